@@ -1,0 +1,48 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { queryClientProvider } from '@/core/query-client';
+import { KorvaneTheme } from '@/design-system/korvane-theme';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { TextsScope } from '@/l10n/use-texts';
+import { DocumentLocale } from './document-locale';
+import { localeControllerProvider, useLocale } from './locale-controller';
+import type { ServiceGraph } from './service-graph';
+import { ServiceGraphScope } from './service-graph-context';
+
+/** The root view: the one place where texts, themes and the locale are applied. */
+export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
+  const locale = useLocale(graph.read(localeControllerProvider));
+  const texts = lookupAppLocalizations(locale);
+  const theme = useColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
+  const navigationTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.korvane.page,
+        card: theme.korvane.page,
+        text: theme.korvane.barForeground,
+        border: theme.korvane.cardOutline,
+      },
+    };
+  }, [theme]);
+
+  return (
+    <ServiceGraphScope graph={graph}>
+      <QueryClientProvider client={graph.read(queryClientProvider)}>
+        <TextsScope texts={texts}>
+          <DocumentLocale locale={locale} title={texts.appTitle} />
+          <PaperProvider theme={theme}>
+            <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
+          </PaperProvider>
+        </TextsScope>
+      </QueryClientProvider>
+    </ServiceGraphScope>
+  );
+}

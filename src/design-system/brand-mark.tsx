@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+const mark = require('../../assets/brand/korvane-mark.svg');
+
+/** The logo and the word "Korvane", scaled by the side of the logo's square. */
+export function BrandMark({ size }: { size: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Korvane"
+      aria-label="Korvane"
+    >
+      <Image source={mark} style={{ width: size, height: size }} contentFit="contain" />
+      <Text
+        variant="titleLarge"
+        importantForAccessibility="no"
+        aria-hidden
+        style={[
+          styles.word,
+          { fontSize: size * 0.54, lineHeight: size * 0.54 * 1.2, color: theme.colors.onSurface },
+        ]}
+      >
+        Korvane
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 10 },
+  word: { fontWeight: '900', letterSpacing: -0.7 },
+});

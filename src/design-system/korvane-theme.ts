@@ -1,0 +1,71 @@
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { palette } from './palette';
+
+export type Brightness = 'light' | 'dark';
+
+/** Values the Material roles do not carry: bars, cards, fields and the tab bar. */
+export interface KorvaneSurfaces {
+  readonly brightness: Brightness;
+  readonly page: string;
+  readonly barForeground: string;
+  readonly card: string;
+  readonly cardOutline: string;
+  readonly field: string;
+  readonly tabBar: string;
+  readonly tabBarHeight: number;
+}
+
+export type KorvaneThemeData = MD3Theme & { readonly korvane: KorvaneSurfaces };
+
+// Line heights are multiples of the size; Paper wants them absolute.
+const fonts = configureFonts({
+  config: {
+    displayLarge: { fontSize: 52, lineHeight: 52 * 0.92, fontWeight: '900', letterSpacing: -2.2 },
+    headlineLarge: { fontSize: 34, lineHeight: 34, fontWeight: '900', letterSpacing: -1.1 },
+    headlineMedium: { fontSize: 26, lineHeight: 26 * 1.08, fontWeight: '800', letterSpacing: -0.6 },
+    titleLarge: { fontSize: 20, lineHeight: 24, fontWeight: '800' },
+    bodyLarge: { fontSize: 17, lineHeight: 17 * 1.55 },
+    bodyMedium: { fontSize: 15, lineHeight: 15 * 1.5 },
+    labelLarge: { fontSize: 15, fontWeight: '800' },
+  },
+});
+
+function _theme(brightness: Brightness): KorvaneThemeData {
+  const dark = brightness === 'dark';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    dark,
+    fonts,
+    animation: { scale: 1 },
+    colors: {
+      ...base.colors,
+      primary: palette.violet,
+      onPrimary: palette.white,
+      secondary: palette.lime,
+      onSecondary: palette.ink,
+      error: palette.coral,
+      onError: palette.ink,
+      surface: dark ? palette.night : palette.paper,
+      onSurface: dark ? palette.white : palette.ink,
+      background: dark ? palette.ink : palette.paper,
+      onBackground: dark ? palette.white : palette.ink,
+    },
+    korvane: {
+      brightness,
+      page: dark ? palette.ink : palette.paper,
+      barForeground: dark ? palette.white : palette.ink,
+      card: dark ? palette.night : palette.white,
+      cardOutline: dark ? palette.darkEdge : palette.lightEdge,
+      field: dark ? palette.night : palette.white,
+      tabBar: dark ? palette.night : palette.white,
+      tabBarHeight: 72,
+    },
+  };
+}
+
+export const KorvaneTheme = {
+  light: _theme('light'),
+  dark: _theme('dark'),
+} as const;

@@ -1,0 +1,13 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+// Plain page until this screen is built.
+export function GameRuntimeScreen(_props: { slug?: string; title?: string }) {
+  return (
+    <View style={styles.page}>
+      <Text variant="headlineLarge">Game runtime</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,49 @@
+import { Slot, usePathname, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goTo } from '@/app/navigation';
+import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+import { selectedTabIndex, shellTabs } from './tab-table';
+
+/** The five-tab frame; the selection is derived from the location every time it draws. */
+export function AppShell() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const index = selectedTabIndex(usePathname());
+  const routes = shellTabs.map((tab) => ({
+    key: tab.route,
+    title: texts[tab.label],
+    focusedIcon: filledIcon(tab.icon),
+    unfocusedIcon: outlinedIcon(tab.icon),
+  }));
+
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.korvane.page }]}>
+      <View style={styles.page}>
+        <Slot />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => goTo(router, route.key as (typeof shellTabs)[number]['route'])}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
+        activeColor={theme.korvane.barForeground}
+        inactiveColor={theme.korvane.barForeground}
+        style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
+        labelMaxFontSizeMultiplier={1.4}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { flex: 1 },
+  bar: { elevation: 0, shadowOpacity: 0, minHeight: 72 },
+});

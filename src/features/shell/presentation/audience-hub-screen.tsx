@@ -1,0 +1,125 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { goTo } from '@/app/navigation';
+import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { palette } from '@/design-system/palette';
+import { TopBar } from '@/design-system/top-bar';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+
+/** The Create tab: the platform's three audience lanes and its revenue sources. */
+export function AudienceHubScreen() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const router = useRouter();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+      <TopBar title={texts.create} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text variant="displayLarge" role="heading">
+          {texts.platformEconomy}
+        </Text>
+        <AudienceCard
+          icon={filledIcon('sportsEsports')}
+          color={palette.cyan}
+          title={texts.playerLane}
+          description={texts.playerLaneDescription}
+          businessModel={texts.playerBusinessModel}
+          onTap={() => goTo(router, '/discover')}
+        />
+        <AudienceCard
+          icon={filledIcon('autoAwesome')}
+          color={palette.violet}
+          title={texts.creatorLane}
+          description={texts.creatorLaneDescription}
+          businessModel={texts.creatorBusinessModel}
+          onTap={() => router.push('/creator')}
+        />
+        <AudienceCard
+          icon={outlinedIcon('campaign')}
+          color={palette.coral}
+          title={texts.enterpriseLane}
+          description={texts.enterpriseLaneDescription}
+          businessModel={texts.enterpriseBusinessModel}
+          onTap={() => router.push('/enterprise')}
+        />
+        <View style={styles.revenue}>
+          <Icon source={outlinedIcon('accountBalance')} size={26} color={palette.lime} />
+          <Text variant="bodyLarge" style={styles.revenueText}>
+            {texts.platformBusinessModel}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AudienceCard({
+  icon,
+  color,
+  title,
+  description,
+  businessModel,
+  onTap,
+}: {
+  icon: string;
+  color: string;
+  title: string;
+  description: string;
+  businessModel: string;
+  onTap: () => void;
+}) {
+  const theme = useKorvaneTheme();
+  return (
+    <Card
+      mode="outlined"
+      style={[styles.card, { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline }]}
+    >
+      <TouchableRipple onPress={onTap} role="button" accessibilityLabel={title} style={styles.ripple} borderless>
+        <View style={styles.cardRow}>
+          <View style={[styles.iconTile, { backgroundColor: color }]}>
+            <Icon source={icon} size={28} color={palette.ink} />
+          </View>
+          <View style={styles.cardText}>
+            <Text variant="headlineMedium">{title}</Text>
+            <Text variant="bodyMedium">{description}</Text>
+            <View style={[styles.pill, { backgroundColor: withAlpha(color, 0x21) }]}>
+              <Text variant="labelLarge" style={styles.pillText}>
+                {businessModel}
+              </Text>
+            </View>
+          </View>
+          <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+/** #RRGGBB plus an alpha byte (13 % is 0x21). */
+function withAlpha(hex: string, alpha: number): string {
+  return `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 20, gap: 16, paddingBottom: 32 },
+  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
+  ripple: { borderRadius: 18 },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 18 },
+  iconTile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, alignItems: 'flex-start', gap: 8 },
+  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontWeight: '800' },
+  revenue: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: palette.ink,
+    borderRadius: 18,
+    padding: 20,
+  },
+  revenueText: { flex: 1, color: palette.paper, fontWeight: '700' },
+});

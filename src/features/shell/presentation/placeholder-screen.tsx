@@ -1,0 +1,50 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { BrandMark } from '@/design-system/brand-mark';
+import { TopBar } from '@/design-system/top-bar';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+
+/** A workspace still to come: its icon, its name and the rollout notice. */
+export function PlaceholderScreen({
+  title,
+  icon,
+  pushed = false,
+}: {
+  title: string;
+  icon: string;
+  pushed?: boolean;
+}) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const router = useRouter();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+      <TopBar
+        title={<BrandMark size={34} />}
+        onBack={pushed ? () => router.back() : undefined}
+        backLabel={texts.back}
+      />
+      <View style={styles.body}>
+        <View style={styles.column}>
+          <Icon source={icon} size={64} color={theme.colors.primary} />
+          <Text variant="headlineLarge" role="heading" style={styles.center}>
+            {title}
+          </Text>
+          <Text variant="bodyLarge" style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
+            {texts.comingSoon}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { alignItems: 'center', gap: 14, maxWidth: 420 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import type { AppLocale } from '@/app/locale-tags';
+import { de } from './de';
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { id } from './id';
+import { ja } from './ja';
+import { ko } from './ko';
+import { pt } from './pt';
+import { zh, zhHant } from './zh';
+
+/** Every fixed text the app shows. A catalogue that misses an entry does not compile. */
+export interface AppLocalizations {
+  readonly appTitle: string;
+  readonly discover: string;
+  readonly daily: string;
+  readonly create: string;
+  readonly community: string;
+  readonly profile: string;
+  readonly signIn: string;
+  readonly signOut: string;
+  readonly guestProfile: string;
+  signedInAs(name: string): string;
+  readonly signInHeadline: string;
+  readonly signInSupporting: string;
+  readonly email: string;
+  readonly password: string;
+  readonly signInAction: string;
+  readonly browseAsGuest: string;
+  readonly securityNote: string;
+  readonly invalidCredentials: string;
+  readonly offline: string;
+  readonly searchGames: string;
+  readonly recommended: string;
+  readonly latest: string;
+  readonly topRated: string;
+  readonly noGames: string;
+  readonly loadError: string;
+  readonly retry: string;
+  readonly featured: string;
+  readonly newBadge: string;
+  readonly editorPick: string;
+  readonly aboutGame: string;
+  readonly howToPlay: string;
+  readonly controls: string;
+  readonly playNow: string;
+  readonly back: string;
+  readonly gameUnavailable: string;
+  readonly loadingGame: string;
+  readonly gameLoadSlow: string;
+  readonly close: string;
+  readonly platformEconomy: string;
+  readonly playerLane: string;
+  readonly playerLaneDescription: string;
+  readonly playerBusinessModel: string;
+  readonly creatorLane: string;
+  readonly creatorLaneDescription: string;
+  readonly creatorBusinessModel: string;
+  readonly enterpriseLane: string;
+  readonly enterpriseLaneDescription: string;
+  readonly enterpriseBusinessModel: string;
+  readonly platformBusinessModel: string;
+  readonly comingSoon: string;
+}
+
+/** The languages with a catalogue; script and region play no part here. */
+const supportedLanguages = ['de', 'en', 'es', 'fr', 'id', 'ja', 'ko', 'pt', 'zh'] as const;
+
+/** The locales the app root declares, in this order. */
+export const supportedLocales: readonly AppLocale[] = [
+  ...supportedLanguages.map((languageCode) => ({ languageCode })),
+  { languageCode: 'zh', scriptCode: 'Hant' },
+];
+
+export function isSupported(locale: AppLocale): boolean {
+  return (supportedLanguages as readonly string[]).includes(canonicalLanguage(locale.languageCode));
+}
+
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const language = canonicalLanguage(locale.languageCode);
+  if (language === 'zh' && locale.scriptCode === 'Hant') return zhHant;
+  switch (language) {
+    case 'de':
+      return de;
+    case 'en':
+      return en;
+    case 'es':
+      return es;
+    case 'fr':
+      return fr;
+    case 'id':
+      return id;
+    case 'ja':
+      return ja;
+    case 'ko':
+      return ko;
+    case 'pt':
+      return pt;
+    case 'zh':
+      return zh;
+  }
+  const codes = [locale.languageCode, locale.scriptCode].filter(Boolean).join('_');
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${codes}". ` +
+      'This points to a fault in generating the text catalogues.',
+  );
+}
+
+/** Only the legacy Indonesian code differs from its current form among the supported languages. */
+function canonicalLanguage(code: string): string {
+  return code === 'in' ? 'id' : code;
+}

@@ -1,0 +1,3 @@
+import { CommunityScreen } from '@/features/shell/presentation/placeholder-routes';
+
+export default CommunityScreen;

@@ -1,0 +1,3 @@
+import { AudienceHubScreen } from '@/features/shell/presentation/audience-hub-screen';
+
+export default AudienceHubScreen;

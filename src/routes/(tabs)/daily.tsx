@@ -1,0 +1,3 @@
+import { DailyScreen } from '@/features/shell/presentation/placeholder-routes';
+
+export default DailyScreen;

@@ -1,0 +1,3 @@
+import { DiscoverScreen } from '@/features/catalog/presentation/discover-screen';
+
+export default DiscoverScreen;

@@ -1,0 +1,3 @@
+import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
+
+export default ProfileScreen;

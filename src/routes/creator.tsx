@@ -1,0 +1,3 @@
+import { CreatorScreen } from '@/features/shell/presentation/placeholder-routes';
+
+export default CreatorScreen;

@@ -1,0 +1,3 @@
+import { EnterpriseScreen } from '@/features/shell/presentation/placeholder-routes';
+
+export default EnterpriseScreen;

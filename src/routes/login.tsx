@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
+
+export default LoginScreen;
