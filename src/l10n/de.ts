@@ -18,7 +18,7 @@ export const de: AppLocalizations = {
   signInAction: 'Sicher anmelden',
   browseAsGuest: 'Als Gast fortfahren',
   securityNote: 'Deine Anmeldedaten bleiben im sicheren Speicher deines Geräts.',
-  invalidCredentials: 'Prüfe deine E-Mail-Adresse und dein Passwort und versuch es dann noch einmal.',
+  invalidCredentials: 'Prüfe E-Mail-Adresse und Passwort und versuch es noch einmal.',
   offline: 'Du scheinst offline zu sein.',
   searchGames: 'Spiele suchen',
   recommended: 'Für dich empfohlen',
