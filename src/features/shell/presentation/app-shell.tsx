@@ -1,6 +1,6 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '@/app/navigation';
@@ -37,6 +37,13 @@ export function AppShell() {
         inactiveColor={theme.korvane.barForeground}
         style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
         labelMaxFontSizeMultiplier={1.4}
+        renderIcon={({ route, focused, color }) => (
+          <Icon
+            source={focused ? route.focusedIcon : route.unfocusedIcon}
+            size={24}
+            color={focused ? theme.colors.onSecondary : color}
+          />
+        )}
       />
     </View>
   );

@@ -1,0 +1,45 @@
+import { isSupported, lookupAppLocalizations } from './app-localizations';
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    [{ languageCode: 'in' }, 'Jelajahi'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, '探索'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, '发现'],
+    [{ languageCode: 'zh' }, '发现'],
+    [{ languageCode: 'pt' }, 'Descobrir'],
+    [{ languageCode: 'de' }, 'Entdecken'],
+  ])('%o gets the catalogue whose discover tab reads %s', (locale, discover) => {
+    expect(isSupported(locale)).toBe(true);
+    expect(lookupAppLocalizations(locale).discover).toBe(discover);
+  });
+
+  it('shares six texts between the Chinese scripts and keeps its own elsewhere', () => {
+    const simplified = lookupAppLocalizations({ languageCode: 'zh' });
+    const traditional = lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' });
+    for (const key of ['latest', 'playerLane', 'back', 'newBadge', 'profile', 'controls'] as const) {
+      expect(traditional[key]).toBe(simplified[key]);
+    }
+    expect(traditional.profile).toBe('我的');
+    expect(traditional.latest).toBe('最新上架');
+    expect(traditional.create).not.toBe(simplified.create);
+  });
+
+  it('places the name per language, keeping the spacing for an empty one', () => {
+    expect(lookupAppLocalizations({ languageCode: 'en' }).signedInAs('')).toBe('Signed in as ');
+    expect(lookupAppLocalizations({ languageCode: 'ja' }).signedInAs('')).toBe(' としてログイン中');
+    expect(lookupAppLocalizations({ languageCode: 'ko' }).signedInAs('Kira')).toBe('Kira(으)로 로그인됨');
+  });
+
+  it('names the product Korvane in every language', () => {
+    for (const languageCode of ['de', 'en', 'es', 'fr', 'id', 'ja', 'ko', 'pt', 'zh']) {
+      expect(lookupAppLocalizations({ languageCode }).appTitle).toBe('Korvane');
+    }
+  });
+
+  it('fails loudly for a language without a catalogue', () => {
+    expect(isSupported({ languageCode: 'nl' })).toBe(false);
+    expect(() => lookupAppLocalizations({ languageCode: 'nl' })).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "nl"\. \S/,
+    );
+  });
+});
