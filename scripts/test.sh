@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Every check, in the order a failure is cheapest to find: types, lint, unit and component
+# tests, the stand-in's own tests, the phone bundle (Hermes bytecode), then the browser suite.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "types"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "unit and component tests (jest-expo, Android preset)"
+npx jest --ci
+
+step "platform stand-in tests"
+node --import tsx --test 'platform/**/*.test.ts'
+
+step "phone bundle (Hermes bytecode)"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+ls dist-android/_expo/static/js/android/*.hbc > /dev/null
+rm -f dist-android.log
+
+step "browser suite against the stand-in"
+E2E_REBUILD=1 node --import tsx --test --test-concurrency=1 'e2e/**/*.test.ts'
