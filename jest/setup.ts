@@ -2,3 +2,49 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The key store as an in-memory map, per keychain service, emptied before each test.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  const slot = (key: string, options?: { keychainService?: string }) => `${options?.keychainService ?? ''}/${key}`;
+  return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
+    __entries: entries,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string, options?: object) => entries.get(slot(key, options)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string, options?: object) => {
+      entries.set(slot(key, options), value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string, options?: object) => {
+      entries.delete(slot(key, options));
+    }),
+  };
+});
+beforeEach(() => require('expo-secure-store').__entries.clear());
+
+// Hermes has no crypto.randomUUID; expo-crypto's own mock returns undefined.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomValues: <T extends ArrayBufferView>(array: T) => require('node:crypto').webcrypto.getRandomValues(array),
+}));
+
+// The web view as a plain view; each mounted one is listed with its latest props and a fake
+// script runner, so tests can act as its page.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mounted: object[] = [];
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    const handle = React.useRef({ injectJavaScript: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() }).current;
+    handle.props = props;
+    React.useImperativeHandle(ref, () => handle);
+    React.useEffect(() => {
+      mounted.push(handle);
+      return () => mounted.splice(mounted.indexOf(handle), 1);
+    }, [handle]);
+    return React.createElement(View);
+  });
+  return { __esModule: true, default: WebView, WebView, mountedWebViews: mounted };
+});

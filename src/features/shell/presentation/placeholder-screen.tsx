@@ -29,7 +29,9 @@ export function PlaceholderScreen({
       />
       <View style={styles.body}>
         <View style={styles.column}>
-          <Icon source={icon} size={64} color={theme.colors.primary} />
+          <View style={[styles.halo, { backgroundColor: `${theme.colors.primary}1F` }]}>
+            <Icon source={icon} size={56} color={theme.colors.primary} />
+          </View>
           <Text variant="headlineLarge" role="heading" style={styles.center}>
             {title}
           </Text>
@@ -46,5 +48,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 14, maxWidth: 420 },
+  halo: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
 });

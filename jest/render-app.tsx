@@ -1,0 +1,41 @@
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { KorvaneApp } from '@/app/korvane-app';
+import { preferencesProvider } from '@/app/preferences-provider';
+import { RootStack } from '@/app/root-stack';
+import { overrideWith, ServiceGraph, type Override } from '@/app/service-graph';
+import type { PreferenceKey, PreferencesStore } from '@/core/storage/preferences-store';
+
+export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}): PreferencesStore {
+  const values = new Map<string, string>(Object.entries(initial));
+  return {
+    getString: (key) => values.get(key),
+    setString: async (key, value) => {
+      values.set(key, value);
+    },
+  };
+}
+
+/**
+ * Renders the app root around the given route files, with a fresh service graph whose only
+ * fixed values are the preferences and whatever the test overrides.
+ */
+export function renderApp(
+  routes: Record<string, ComponentType<object>>,
+  {
+    initialUrl = '/',
+    preferences = memoryPreferences(),
+    overrides = [],
+  }: { initialUrl?: string; preferences?: PreferencesStore; overrides?: readonly Override[] } = {},
+) {
+  const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences), ...overrides]);
+  function TestRoot() {
+    return (
+      <KorvaneApp graph={graph}>
+        <RootStack />
+      </KorvaneApp>
+    );
+  }
+  return { graph, ...renderRouter({ _layout: TestRoot, ...routes }, { initialUrl }) };
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { localeControllerProvider } from '@/app/locale-controller';
+import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { AppShell } from './app-shell';
+import { AudienceHubScreen } from './audience-hub-screen';
+import { CommunityScreen, CreatorScreen, DailyScreen, EnterpriseScreen } from './placeholder-routes';
+
+const routes = {
+  '(tabs)/_layout': AppShell,
+  '(tabs)/discover': DailyScreen,
+  '(tabs)/daily': DailyScreen,
+  '(tabs)/create': AudienceHubScreen,
+  '(tabs)/community': CommunityScreen,
+  '(tabs)/me': CommunityScreen,
+  creator: CreatorScreen,
+  enterprise: EnterpriseScreen,
+};
+
+/** The bar takes touches only once it has been laid out, as on a device. */
+function layOutTabBar() {
+  let bar = screen.getByRole('tab', { name: 'Discover' }).parent;
+  while (bar && !bar.props.onLayout) bar = bar.parent;
+  fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
+}
+
+describe('AppShell', () => {
+  it('selects the tab of the location and goes to a tapped tab without history', () => {
+    const app = renderApp(routes, { initialUrl: '/create' });
+    expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
+    layOutTabBar();
+    fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
+    expect(app.getPathname()).toBe('/community');
+    expect(screen.getByRole('tab', { name: 'Community' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Create' })).not.toBeSelected();
+  });
+
+  it('relabels every tab at once when the language changes', async () => {
+    const app = renderApp(routes, {
+      initialUrl: '/daily',
+      preferences: memoryPreferences({ app_locale: 'en' }),
+    });
+    await act(() => app.graph.read(localeControllerProvider).select('de'));
+    for (const label of ['Entdecken', 'Täglich', 'Erstellen', 'Community', 'Ich']) {
+      expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+    }
+    expect(app.getPathname()).toBe('/daily');
+  });
+});
+
+describe('AudienceHubScreen', () => {
+  it('goes to the catalogue from the player lane, selecting Discover', () => {
+    const app = renderApp(routes, { initialUrl: '/create' });
+    fireEvent.press(screen.getByRole('button', { name: 'Player' }));
+    expect(app.getPathname()).toBe('/discover');
+    expect(screen.getByRole('tab', { name: 'Discover' })).toBeSelected();
+  });
+
+  it('pushes the creator page above the shell and comes back to the hub', () => {
+    const app = renderApp(routes, { initialUrl: '/create' });
+    fireEvent.press(screen.getByRole('button', { name: 'Creator' }));
+    expect(app.getPathname()).toBe('/creator');
+    expect(screen.queryByRole('tab', { name: 'Create' })).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/create');
+    expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
+  });
+});
