@@ -17,13 +17,13 @@ step "unit and component tests (jest-expo, Android preset)"
 npx jest --ci
 
 step "platform stand-in tests"
-node --import tsx --test 'platform/**/*.test.ts'
+node --import tsx --test platform/*.test.ts
 
 step "phone bundle (Hermes bytecode)"
 rm -rf dist-android
-npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+npx expo export --platform android --output-dir dist-android --clear > dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc > /dev/null
 rm -f dist-android.log
 
 step "browser suite against the stand-in"
-E2E_REBUILD=1 node --import tsx --test --test-concurrency=1 'e2e/**/*.test.ts'
+E2E_REBUILD=1 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

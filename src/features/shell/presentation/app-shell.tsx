@@ -1,6 +1,6 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '@/app/navigation';
@@ -19,6 +19,7 @@ export function AppShell() {
   const routes = shellTabs.map((tab) => ({
     key: tab.route,
     title: texts[tab.label],
+    accessibilityLabel: texts[tab.label],
     focusedIcon: filledIcon(tab.icon),
     unfocusedIcon: outlinedIcon(tab.icon),
   }));
@@ -37,6 +38,17 @@ export function AppShell() {
         inactiveColor={theme.korvane.barForeground}
         style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
         labelMaxFontSizeMultiplier={1.4}
+        renderTouchable={({ key, route: _route, children, accessibilityState, ...touchable }) => (
+          // The web build reads selection from aria-selected, not from the native state object.
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected ?? false}
+          >
+            {children}
+          </TouchableRipple>
+        )}
         renderIcon={({ route, focused, color }) => (
           <Icon
             source={focused ? route.focusedIcon : route.unfocusedIcon}

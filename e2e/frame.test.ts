@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sharedStack } from './harness';
+
+const stack = sharedStack();
+
+const tabs = ['Discover', 'Daily', 'Create', 'Community', 'Me'] as const;
+
+async function expectSelectedTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).and(page.locator('[aria-selected="true"]')).waitFor();
+  for (const other of tabs.filter((tab) => tab !== name)) {
+    assert.notEqual(await page.getByRole('tab', { name: other, exact: true }).getAttribute('aria-selected'), 'true');
+  }
+}
+
+async function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    // The first opaque layer under the tab page is what the player sees as the page.
+    let node: Element | null = document.elementFromPoint(8, window.innerHeight * 0.3);
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      node = node.parentElement;
+    }
+    return 'none';
+  });
+}
+
+describe('app frame', () => {
+  test('a cold start lands on /discover with Discover selected', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/`);
+    await page.waitForURL('**/discover');
+    await expectSelectedTab(page, 'Discover');
+  });
+
+  test('each tab opens its page and the bar follows, without back history', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover`);
+    await expectSelectedTab(page, 'Discover');
+    const paths = ['/daily', '/create', '/community', '/me', '/discover'];
+    for (const [index, name] of ['Daily', 'Create', 'Community', 'Me', 'Discover'].entries()) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.waitForURL(`**${paths[index]}`);
+      await expectSelectedTab(page, name);
+    }
+    await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'detached' });
+  });
+
+  test('the Create hub leads players to Discover and creators to their own page', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/create`);
+    await page.getByRole('button', { name: 'Player' }).click();
+    await page.waitForURL('**/discover');
+    await expectSelectedTab(page, 'Discover');
+
+    await page.getByRole('tab', { name: 'Create', exact: true }).click();
+    await page.getByRole('button', { name: 'Creator' }).click();
+    await page.waitForURL('**/creator');
+    await page.getByRole('heading', { name: 'Creator' }).waitFor();
+    await page.getByText('This native workspace is next in the rollout.').waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Create', exact: true }).isVisible(), false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/create');
+    await expectSelectedTab(page, 'Create');
+  });
+
+  test('choosing Deutsch relabels the tabs, and the choice survives a reload', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/me`);
+    await page.getByRole('combobox', { name: 'English' }).click();
+    await page.getByRole('radio', { name: 'Deutsch' }).click();
+    const german = ['Entdecken', 'Täglich', 'Erstellen', 'Community', 'Ich'];
+    for (const name of german) await page.getByRole('tab', { name, exact: true }).waitFor();
+    await page.getByRole('combobox', { name: 'Deutsch' }).waitFor();
+    await page.reload();
+    for (const name of german) await page.getByRole('tab', { name, exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+  });
+
+  for (const [browserLocale, discoverLabel] of [
+    ['pt-BR', 'Descobrir'],
+    ['ru-RU', 'Discover'],
+    ['zh-TW', '发现'],
+  ] as const) {
+    test(`a browser in ${browserLocale} starts with the ${discoverLabel} tab`, async () => {
+      const page = await stack.newPage({ locale: browserLocale });
+      await page.goto(`${stack.origin}/daily`);
+      await page.getByRole('tab', { name: discoverLabel, exact: true }).waitFor();
+    });
+  }
+
+  for (const [colorScheme, background] of [
+    ['dark', 'rgb(7, 8, 12)'],
+    ['light', 'rgb(244, 243, 238)'],
+  ] as const) {
+    test(`the ${colorScheme} appearance paints the page ${background}`, async () => {
+      const page = await stack.newPage({ colorScheme });
+      await page.goto(`${stack.origin}/daily`);
+      await page.getByRole('heading', { name: 'Daily' }).waitFor();
+      assert.equal(await pageBackground(page), background);
+    });
+  }
+
+  test('an unknown location shows the router’s own not-found page', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/no-such-place`);
+    await page.getByText('Unmatched Route').waitFor();
+  });
+});
