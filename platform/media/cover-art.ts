@@ -209,11 +209,16 @@ function stripes({ width, height, random, colors, unit }: Canvas): string {
 
 const PAINTERS: Record<ArtStyle, (canvas: Canvas) => string> = { orbits, shards, waves, tiles, burst, blobs, stripes };
 
+/** The hue a game's art is built around; the runtime pages take their accent from it. */
+export function baseHue(seed: ArtSeed): number {
+  return seed.hue ?? hashText(seed.key) % 360;
+}
+
 export function renderArt(seed: ArtSeed, format: ArtFormat, variant = 0): string {
   const { width, height } = SIZES[format];
   const keyHash = hashText(seed.key);
   const random = seededRandom(hashText(`${seed.key}/${format}/${variant}`));
-  const hue = (seed.hue ?? keyHash % 360) + variant * 40;
+  const hue = baseHue(seed) + variant * 40;
   const style = seed.style ?? ART_STYLES[keyHash % ART_STYLES.length];
   const colors = palette(hue, random);
   const canvas: Canvas = { width, height, random, colors, unit: Math.min(width, height) };

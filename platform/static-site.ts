@@ -1,0 +1,85 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { htmlReply, type Reply } from './http-kit';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** Bundles under this prefix carry a content hash in their names, so they may be cached for good. */
+const HASHED_PREFIX = '/_expo/static/';
+
+const NO_BUILD = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Korvane local platform</title>
+<style>body{background:#07080c;color:#f4f6fb;font:16px/1.5 system-ui,sans-serif;padding:32px}code{color:#c6ff3d}</style></head>
+<body><h1>Korvane local platform</h1><p>No web build is being served. Build one with <code>npm start</code>,
+or start the server with <code>--dist &lt;folder&gt;</code>.</p></body></html>`;
+
+/** Serves the web build as a single-page app: any path that is not a file gets index.html. */
+export class StaticSite {
+  private readonly root?: string;
+
+  constructor(distDir?: string) {
+    this.root = distDir ? resolve(distDir) : undefined;
+  }
+
+  async serve(pathname: string): Promise<Reply> {
+    if (!this.root) return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store' });
+    const file = this.fileFor(pathname);
+    if (file && (await isFile(file))) return this.reply(file, pathname.startsWith(HASHED_PREFIX));
+    if (pathname.startsWith(HASHED_PREFIX)) return htmlReply(404, '<!doctype html><title>Not found</title>');
+    const index = join(this.root, 'index.html');
+    if (await isFile(index)) return this.reply(index, false);
+    return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store' });
+  }
+
+  /** The file inside the root that the path names, or undefined when it would leave the root. */
+  private fileFor(pathname: string): string | undefined {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0')) return undefined;
+    const candidate = normalize(join(this.root!, decoded));
+    return candidate === this.root || candidate.startsWith(this.root + sep) ? candidate : undefined;
+  }
+
+  private async reply(file: string, immutable: boolean): Promise<Reply> {
+    return {
+      status: 200,
+      headers: {
+        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      },
+      body: await readFile(file),
+    };
+  }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
