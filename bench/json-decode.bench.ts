@@ -1,0 +1,81 @@
+// Cost of the lossless decoder against JSON.parse on catalogue answers, measured side by side.
+// Run: node --import tsx bench/json-decode.bench.ts
+import { decodeJson } from '../src/core/network/json-value';
+
+function card(index: number): Record<string, unknown> {
+  const slug = `game-${index}-neon-drift`;
+  return {
+    id: `gm_${(1_000_000 + index).toString(36)}`,
+    slug,
+    title: `Neon Drift ${index}`,
+    excerpt: 'Race the light through a city that rebuilds itself every lap. Drift, boost and chain combos.',
+    locale: 'en',
+    media: {
+      cover_url: `https://cdn.korvane.com/games/${slug}/cover.webp`,
+      thumbnail_url: `https://cdn.korvane.com/games/${slug}/thumb.webp`,
+      cover_alt: `Cover art of Neon Drift ${index}: a violet car on a lime track`,
+      screenshots: [1, 2, 3].map((shot) => ({
+        url: `https://cdn.korvane.com/games/${slug}/shot-${shot}.webp`,
+        alt: `Screenshot ${shot} of Neon Drift ${index}`,
+      })),
+    },
+    creator: {
+      username: 'kira.vance',
+      display_name: 'Kira Vance',
+      verified: index % 3 === 0,
+      country_code: 'DE',
+    },
+    category: { slug: 'racing', label: 'Racing' },
+    badges: {
+      new: index % 5 === 0,
+      featured: index % 7 === 0,
+      trending: index % 2 === 0,
+      editor_pick: false,
+    },
+    stats: { rating_average: 4.5 + (index % 5) / 10, rating_count: 1000 + index * 17 },
+    viewer: { favorited: index % 4 === 0 },
+    published_at: '2026-02-11T18:00:00.123456Z',
+  };
+}
+
+function answer(cards: number): string {
+  const items = Array.from({ length: cards }, (_, index) => card(index));
+  return JSON.stringify({ data: { items, meta: { page: 1, per_page: cards, total: cards } } });
+}
+
+function timeOf(work: () => unknown, iterations: number): number {
+  const start = process.hrtime.bigint();
+  for (let index = 0; index < iterations; index++) work();
+  return Number(process.hrtime.bigint() - start) / iterations;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const rounds = 15;
+for (const cards of [24, 1000]) {
+  const text = answer(cards);
+  const iterations = cards === 24 ? 400 : 12;
+  for (let warm = 0; warm < 3; warm++) {
+    timeOf(() => JSON.parse(text), iterations);
+    timeOf(() => decodeJson(text), iterations);
+  }
+  const ratios: number[] = [];
+  const native: number[] = [];
+  const lossless: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const a = timeOf(() => JSON.parse(text), iterations);
+    const b = timeOf(() => decodeJson(text), iterations);
+    native.push(a);
+    lossless.push(b);
+    ratios.push(b / a);
+  }
+  const kib = (text.length / 1024).toFixed(0);
+  console.log(
+    `${String(cards).padStart(4)} cards (${kib} KiB): JSON.parse ${(median(native) / 1e3).toFixed(1)} µs, ` +
+      `decodeJson ${(median(lossless) / 1e3).toFixed(1)} µs, ratio ${median(ratios).toFixed(2)}× (median of ${rounds} rounds)`,
+  );
+}

@@ -1,0 +1,50 @@
+import { withTimeZone } from '@/core/testing/time-zone';
+import { parseIsoInstant } from './iso-instant';
+
+describe('parseIsoInstant', () => {
+  it.each([
+    ['an offset, converted to UTC', '2026-01-02T10:00:00+02:00', '2026-01-02T08:00:00.000Z'],
+    ['a negative offset across midnight', '2026-01-02T22:30:00-03:30', '2026-01-03T02:00:00.000Z'],
+    ['Z with milliseconds', '2026-01-02T08:00:00.120Z', '2026-01-02T08:00:00.120Z'],
+    ['microseconds', '2026-01-02T08:00:00.123456Z', '2026-01-02T08:00:00.123456Z'],
+    ['microseconds below one millisecond', '2026-01-02T08:00:00.000007Z', '2026-01-02T08:00:00.000007Z'],
+    ['nanoseconds, dropped', '2026-01-02T08:00:00.123456789Z', '2026-01-02T08:00:00.123456Z'],
+    ['zero microseconds, not written', '2026-01-02T08:00:00.123000Z', '2026-01-02T08:00:00.123Z'],
+    ['the basic format', '20260102T100000+0200', '2026-01-02T08:00:00.000Z'],
+    ['minutes only', '2026-01-02T08:00Z', '2026-01-02T08:00:00.000Z'],
+  ])('reads %s', (_case, text, utc) => {
+    expect(parseIsoInstant(text).toUtcString()).toBe(utc);
+  });
+
+  it('keeps the microseconds apart from the epoch milliseconds', () => {
+    const instant = parseIsoInstant('1969-12-31T23:59:59.999250Z');
+    expect(instant.epochMilliseconds).toBe(-1);
+    expect(instant.microsecond).toBe(250);
+  });
+
+  it('takes a time without offset as the device local time, summer time included', () => {
+    withTimeZone('Europe/Berlin', () => {
+      expect(parseIsoInstant('2026-01-02T10:00:00').toUtcString()).toBe('2026-01-02T09:00:00.000Z');
+      expect(parseIsoInstant('2026-07-02T10:00:00.000250').toUtcString()).toBe('2026-07-02T08:00:00.000250Z');
+    });
+    withTimeZone('Asia/Kathmandu', () => {
+      expect(parseIsoInstant('2026-01-02T10:00:00').toUtcString()).toBe('2026-01-02T04:15:00.000Z');
+    });
+  });
+
+  it.each([
+    ['a date alone', '2026-01-02'],
+    ['a space for T', '2026-01-02 10:00:00Z'],
+    ['lower-case designators', '2026-01-02t10:00:00z'],
+    ['an annotation', '2026-01-02T10:00:00Z[UTC]'],
+    ['a month 13', '2026-13-02T10:00:00Z'],
+    ['February 30', '2026-02-30T10:00:00Z'],
+    ['hour 24', '2026-01-02T24:00:00Z'],
+    ['an offset beyond a day', '2026-01-02T10:00:00+25:00'],
+    ['words', 'tomorrow'],
+    ['nothing', ''],
+    ['a time alone', 'T10:00:00Z'],
+  ])('refuses %s', (_case, text) => {
+    expect(() => parseIsoInstant(text)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,67 @@
+import type { SealedEntry, Vault } from './web-crypto-secure-storage';
+
+const databaseName = 'korvane-secure-store';
+const keyStore = 'keys';
+const entryStore = 'entries';
+const keyName = 'token-key';
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function completed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** The browser's IndexedDB: the CryptoKey object itself is stored, so it stays non-extractable. */
+export function openIndexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(keyStore);
+        request.result.createObjectStore(entryStore);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => {
+        opened = undefined;
+        reject(request.error);
+      };
+    });
+    return opened;
+  };
+  const read = async <T>(store: string, key: string): Promise<T | undefined> => {
+    const db = await database();
+    return promised(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>;
+  };
+  const change = async (store: string, act: (objects: IDBObjectStore) => void): Promise<void> => {
+    const db = await database();
+    const transaction = db.transaction(store, 'readwrite');
+    act(transaction.objectStore(store));
+    await completed(transaction);
+  };
+  return {
+    readKey: () => read<CryptoKey>(keyStore, keyName),
+    async keepKey(candidate) {
+      const db = await database();
+      const transaction = db.transaction(keyStore, 'readwrite');
+      const keys = transaction.objectStore(keyStore);
+      const existing = (await promised(keys.get(keyName))) as CryptoKey | undefined;
+      if (!existing) keys.put(candidate, keyName);
+      await completed(transaction);
+      return existing ?? candidate;
+    },
+    readEntry: (name) => read<SealedEntry>(entryStore, name),
+    writeEntry: (name, entry) => change(entryStore, (objects) => objects.put(entry, name)),
+    deleteEntry: (name) => change(entryStore, (objects) => objects.delete(name)),
+    deleteAllEntries: () => change(entryStore, (objects) => objects.clear()),
+  };
+}

@@ -1,0 +1,33 @@
+import { requiredText } from '@/core/format/json-rules';
+import { parseIsoInstant, type IsoInstant } from '@/core/format/iso-instant';
+import type { JsonObject } from '@/core/network/json-value';
+
+/** The tokens the API hands out at sign-in and at renewal. */
+export class TokenPair {
+  private constructor(
+    readonly accessToken: string,
+    readonly refreshToken: string,
+    readonly accessExpiresAt: IsoInstant,
+    readonly refreshExpiresAt: IsoInstant,
+    readonly sessionId: string,
+  ) {}
+
+  /** Members in table order; the first missing or mistyped one fails the whole pair. */
+  static fromJson(json: JsonObject): TokenPair {
+    const accessToken = requiredText(json, 'access_token');
+    const refreshToken = requiredText(json, 'refresh_token');
+    const accessExpiresAt = parseIsoInstant(requiredText(json, 'access_expires_at'));
+    const refreshExpiresAt = parseIsoInstant(requiredText(json, 'refresh_expires_at'));
+    const sessionId = requiredText(json, 'session_id');
+    return new TokenPair(accessToken, refreshToken, accessExpiresAt, refreshExpiresAt, sessionId);
+  }
+}
+
+export interface TokenStore {
+  readAccessToken(): Promise<string | null>;
+  readRefreshToken(): Promise<string | null>;
+  /** Replaces what is stored; not atomic, so a failed write leaves the earlier ones in place. */
+  save(pair: TokenPair): Promise<void>;
+  /** Removes every entry of the program's secure store. */
+  clear(): Promise<void>;
+}

@@ -1,0 +1,90 @@
+import type { SecureStorage, SecureStoreKey } from './secure-storage-handle';
+
+/** A value as it rests in the browser: AES-GCM ciphertext and its nonce. */
+export interface SealedEntry {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+/** Where the key and the sealed entries live (IndexedDB in the browser). */
+export interface Vault {
+  readKey(): Promise<CryptoKey | undefined>;
+  /** Stores the key unless one is there already; yields the key that is kept. */
+  keepKey(candidate: CryptoKey): Promise<CryptoKey>;
+  readEntry(name: string): Promise<SealedEntry | undefined>;
+  writeEntry(name: string, entry: SealedEntry): Promise<void>;
+  deleteEntry(name: string): Promise<void>;
+  deleteAllEntries(): Promise<void>;
+}
+
+const algorithm = 'AES-GCM';
+
+/**
+ * The web stand-in for the platform key store. Values are sealed with a 256-bit AES-GCM key that
+ * the browser generates as non-extractable, so no script can read the key's bytes and a copy of
+ * the stored data alone yields nothing. Each entry's name is bound in as associated data, so
+ * entries cannot be swapped. An entry that fails to open is dropped and reads as absent.
+ */
+export class WebCryptoSecureStorage implements SecureStorage {
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly vault: Vault,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly randomIv: () => Uint8Array<ArrayBuffer> = () =>
+      globalThis.crypto.getRandomValues(new Uint8Array(12)),
+  ) {}
+
+  async read(name: SecureStoreKey): Promise<string | null> {
+    const entry = await this.vault.readEntry(name);
+    if (!entry) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: algorithm, iv: entry.iv, additionalData: label(name) },
+        await this._key(),
+        entry.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      await this.vault.deleteEntry(name);
+      return null;
+    }
+  }
+
+  async write(name: SecureStoreKey, value: string): Promise<void> {
+    const iv = this.randomIv();
+    const data = await this.subtle.encrypt(
+      { name: algorithm, iv, additionalData: label(name) },
+      await this._key(),
+      new TextEncoder().encode(value),
+    );
+    await this.vault.writeEntry(name, { iv, data });
+  }
+
+  clearAll(): Promise<void> {
+    return this.vault.deleteAllEntries();
+  }
+
+  private _key(): Promise<CryptoKey> {
+    this.key ??= this._loadOrCreateKey().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+
+  private async _loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.vault.readKey();
+    if (stored) return stored;
+    const created = await this.subtle.generateKey({ name: algorithm, length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have stored its key meanwhile; everyone uses the one that was kept.
+    return this.vault.keepKey(created);
+  }
+}
+
+function label(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name);
+}
