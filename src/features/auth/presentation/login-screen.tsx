@@ -1,13 +1,188 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Plain page until this screen is built.
-export function LoginScreen(_props: { slug?: string; title?: string }) {
+import { goTo } from '@/app/navigation';
+import { useService } from '@/app/service-graph-context';
+import { ApiError } from '@/core/network/api-error';
+import { BrandMark } from '@/design-system/brand-mark';
+import { palette } from '@/design-system/palette';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useTexts } from '@/l10n/use-texts';
+import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
+import { sessionControllerProvider, useSession } from './session-controller';
+import { offeredError } from './session-views';
+
+/** At least one "@" and one ".", anywhere, once surrounding white space is gone. */
+export function isEmailAccepted(text: string | undefined): boolean {
+  const email = (text ?? '').trim();
+  return email.includes('@') && email.includes('.');
+}
+
+/** Eight UTF-16 code units or more, spaces included. */
+export function isPasswordAccepted(text: string | undefined): boolean {
+  return (text ?? '').length >= 8;
+}
+
+const coralAt12 = 'rgba(255, 101, 75, 0.12)';
+
+/** The sign-in page: validates on submit only, signs in through the session, then goes to Discover. */
+export function LoginScreen() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const router = useRouter();
+  const session = useSession();
+  const controller = useService(sessionControllerProvider);
+  const passwordField = useRef<AuthTextFieldHandle>(null);
+  const shown = useRef(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [checks, setChecks] = useState({ email: true, password: true });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const loading = session.kind === 'loading';
+  const failure = offeredError(session);
+
+  const _submit = async () => {
+    const next = { email: isEmailAccepted(email), password: isPasswordAccepted(password) };
+    setChecks(next);
+    if (!next.email || !next.password) return;
+    Keyboard.dismiss();
+    if ((await controller.login(email, password)) && shown.current) goTo(router, '/discover');
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineLarge">Sign in</Text>
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <BrandMark size={42} />
+            <Text variant="displayLarge" style={styles.headline}>
+              {texts.signInHeadline}
+            </Text>
+            <Text variant="bodyLarge" style={styles.supporting}>
+              {texts.signInSupporting}
+            </Text>
+            <AuthTextField
+              label={texts.email}
+              value={email}
+              onChangeText={setEmail}
+              errorText={checks.email ? undefined : texts.email}
+              keyboardType="email-address"
+              inputMode="email"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              enterKeyHint="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <AuthTextField
+              ref={passwordField}
+              label={texts.password}
+              value={password}
+              onChangeText={setPassword}
+              errorText={checks.password ? undefined : texts.password}
+              secureTextEntry={obscurePassword}
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              enterKeyHint="go"
+              onSubmitEditing={() => void _submit()}
+              right={
+                <TextInput.Icon
+                  icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                  role="switch"
+                  accessibilityLabel={texts.password}
+                  aria-label={texts.password}
+                  aria-checked={!obscurePassword}
+                  accessibilityState={{ checked: !obscurePassword }}
+                  forceTextInputFocus={false}
+                  onPress={() => setObscurePassword((hidden) => !hidden)}
+                />
+              }
+            />
+            {failure ? <LoginError error={failure.error} texts={texts} /> : null}
+            <Button
+              mode="contained"
+              icon="arrow-right"
+              loading={loading}
+              disabled={loading}
+              onPress={() => void _submit()}
+              style={styles.signIn}
+              contentStyle={styles.signInContent}
+            >
+              {texts.signInAction}
+            </Button>
+            <Button mode="text" onPress={() => goTo(router, '/discover')}>
+              {texts.browseAsGuest}
+            </Button>
+            <View style={styles.note}>
+              <Icon source="lock-outline" size={18} color={palette.grey} />
+              <Text variant="bodySmall" style={styles.noteText}>
+                {texts.securityNote}
+              </Text>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The banner for the session's failure: offline, or one refusal text for everything else. */
+function LoginError({ error, texts }: { error: unknown; texts: AppLocalizations }) {
+  const theme = useKorvaneTheme();
+  const offline = error instanceof ApiError && error.isOffline;
+  const message = offline ? texts.offline : texts.invalidCredentials;
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: coralAt12 }]}
+      accessible
+      accessibilityLabel={message}
+      accessibilityLiveRegion="polite"
+      role="alert"
+      aria-live="polite"
+    >
+      <Icon source={offline ? 'wifi-off' : 'alert-circle-outline'} size={20} color={theme.colors.error} />
+      <Text variant="bodyMedium" style={[styles.bannerText, { color: theme.colors.onSurface }]}>
+        {message}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
+  headline: { marginTop: 12 },
+  supporting: { marginBottom: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  bannerText: { flex: 1, fontWeight: '700' },
+  signIn: { borderRadius: 14, marginTop: 4 },
+  signInContent: { flexDirection: 'row-reverse', minHeight: 56 },
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  noteText: { color: palette.grey, flexShrink: 1 },
+});

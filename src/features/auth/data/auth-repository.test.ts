@@ -1,0 +1,193 @@
+import { randomUUID } from 'node:crypto';
+
+import { InstallationService } from '@/core/device/installation-service';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiError } from '@/core/network/api-error';
+import { HttpClient } from '@/core/network/http-client';
+import { openPreferencesStore } from '@/core/storage/preferences-store';
+import { createSecureStorage } from '@/core/storage/secure-storage';
+import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import { TokenPair } from '@/core/storage/token-store';
+import { json, LoopbackApi, nodeFetch } from '@/core/testing/loopback-api';
+import { AuthRepository } from './auth-repository';
+
+const userJson =
+  '{"id":9007199254740993,"name":"Kira Vance","username":"kira.vance","email":"demo@korvane.test","role":"player","locale":"en","status":"active","email_verified":true,"workspaces":["player"]}';
+
+function tokensJson(generation: number): string {
+  return `{"access_token":"access-${generation}","refresh_token":"refresh-${generation}","access_expires_at":"2026-01-02T10:00:00+02:00","refresh_expires_at":"2026-02-02T10:00:00Z","session_id":"ses_${generation}"}`;
+}
+
+let api: LoopbackApi;
+let tokens: SecureTokenStore;
+let repository: AuthRepository;
+
+async function repositoryAt(baseUri: string): Promise<AuthRepository> {
+  const preferences = await openPreferencesStore({
+    multiGet: async (keys) => keys.map((key) => [key, null] as const),
+    setItem: async () => undefined,
+  });
+  const installation = new InstallationService(
+    preferences,
+    async () => ({ version: '1.0.0', buildNumber: '1' }),
+    randomUUID,
+    () => 120,
+  );
+  const client = new ApiClient({
+    baseUri,
+    tokenStore: tokens,
+    localeTag: () => 'de',
+    newRequestId: randomUUID,
+    httpClient: new HttpClient(nodeFetch),
+  });
+  return new AuthRepository(client, tokens, installation, () => 'de');
+}
+
+async function storedSession(): Promise<void> {
+  await tokens.save(TokenPair.fromJson(JSON.parse(tokensJson(1))));
+}
+
+beforeEach(async () => {
+  api = await LoopbackApi.start();
+  tokens = new SecureTokenStore(createSecureStorage());
+  repository = await repositoryAt(api.baseUri);
+});
+
+afterEach(() => api.close());
+
+describe('login', () => {
+  it('sends the trimmed e-mail, the password as typed and the device, then stores the tokens', async () => {
+    api.route(() => json(200, `{"data":{"tokens":${tokensJson(1)},"user":${userJson}}}`));
+    const user = await repository.login('  demo@korvane.test \n', '  pass word  ');
+
+    expect(user.id).toBe(9007199254740993n);
+    const [sent] = api.requests;
+    expect(`${sent.method} ${sent.path}`).toBe('POST auth/login');
+    expect(sent.header('authorization')).toBeUndefined();
+    const body = JSON.parse(sent.body);
+    expect(Object.keys(body)).toEqual(['email', 'password', 'device']);
+    expect(body.email).toBe('demo@korvane.test');
+    expect(body.password).toBe('  pass word  ');
+    expect(Object.keys(body.device)).toEqual([
+      'installation_id',
+      'platform',
+      'device_name',
+      'app_version',
+      'build_number',
+      'locale',
+      'timezone',
+    ]);
+    expect(body.device).toMatchObject({
+      platform: 'android',
+      device_name: null,
+      locale: 'de',
+      timezone: 'UTC+02:00',
+    });
+    expect(await tokens.readAccessToken()).toBe('access-1');
+  });
+
+  it('fails on a user without "email_verified", the new tokens stored all the same', async () => {
+    const unverified = userJson.replace(',"email_verified":true', '');
+    api.route(() => json(200, `{"data":{"tokens":${tokensJson(2)},"user":${unverified}}}`));
+
+    await expect(repository.login('demo@korvane.test', 'korvane-demo-2026')).rejects.toThrow(
+      /"email_verified"/,
+    );
+    expect(await tokens.readAccessToken()).toBe('access-2');
+    expect(await tokens.readRefreshToken()).toBe('refresh-2');
+  });
+
+  it('passes a refusal on as the ApiError and stores nothing', async () => {
+    api.route(() => json(401, '{"error":{"code":"INVALID_CREDENTIALS","trace_id":"tr-7"}}'));
+    await expect(repository.login('demo@korvane.test', 'wrong-password')).rejects.toMatchObject({
+      code: 'INVALID_CREDENTIALS',
+      status: 401,
+    });
+    expect(api.paths()).toEqual(['POST auth/login']);
+    expect(await tokens.readAccessToken()).toBeNull();
+  });
+});
+
+describe('restore', () => {
+  it('sends nothing without an access token, even with a refresh token stored', async () => {
+    await createSecureStorage().write('korvane_refresh_token', 'refresh-1');
+    expect(await repository.restore()).toBeNull();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('returns the user of the stored session', async () => {
+    await storedSession();
+    api.route(() => json(200, `{"data":{"user":${userJson}}}`));
+    expect((await repository.restore())?.name).toBe('Kira Vance');
+    expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
+  });
+
+  it('returns none and empties the store when "me" meets 401 and the renewal fails', async () => {
+    await storedSession();
+    api.route(() => json(401, '{"error":{"code":"UNAUTHENTICATED"}}'));
+
+    expect(await repository.restore()).toBeNull();
+    expect(api.paths()).toEqual(['GET me', 'POST auth/refresh']);
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+  });
+
+  it.each([
+    ['offline', 'drop' as const, { code: 'NETWORK_UNAVAILABLE', isOffline: true }],
+    ['the server fails', json(503, '{"error":{"code":"MAINTENANCE"}}'), { code: 'MAINTENANCE', status: 503 }],
+  ])('fails and keeps the tokens when %s', async (_case, reply, failure) => {
+    await storedSession();
+    api.route(() => reply);
+
+    const error = await repository.restore().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(failure);
+    expect(await tokens.readAccessToken()).toBe('access-1');
+  });
+
+  it('passes a malformed user on and keeps the tokens', async () => {
+    await storedSession();
+    api.route(() => json(200, '{"data":{"user":{"id":"1"}}}'));
+    await expect(repository.restore()).rejects.toThrow(TypeError);
+    expect(await tokens.readAccessToken()).toBe('access-1');
+  });
+});
+
+describe('currentUser', () => {
+  it.each([
+    ['a list', json(200, '[]'), TypeError],
+    ['text', { status: 200, type: 'text/plain', body: 'ok' }, TypeError],
+    ['"data" null', json(200, '{"data":null}'), TypeError],
+    ['"user" a list', json(200, '{"data":{"user":[]}}'), TypeError],
+    ['cut-off JSON', json(200, '{"data":{"user":'), ApiError],
+    ['JSON nested beyond the decoder', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`), ApiError],
+  ])('fails on %s as a parse error or an ApiError', async (_case, reply, kind) => {
+    await storedSession();
+    api.route(() => reply);
+    await expect(repository.currentUser()).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('logout', () => {
+  it('sends the token without renewal and empties the store', async () => {
+    await storedSession();
+    api.route(() => json(401, '{"error":{"code":"UNAUTHENTICATED"}}'));
+    await repository.logout();
+
+    expect(api.paths()).toEqual(['POST auth/logout']);
+    expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
+    expect(await tokens.readAccessToken()).toBeNull();
+  });
+
+  it('empties the store while offline and completes without error', async () => {
+    await storedSession();
+    const port = api.port;
+    await api.close();
+    const offline = await repositoryAt(`http://127.0.0.1:${port}/api/v1/`);
+
+    await expect(offline.logout()).resolves.toBeUndefined();
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+    api = await LoopbackApi.start();
+  });
+});

@@ -1,0 +1,67 @@
+import { forwardRef, useState, type ComponentProps, type ElementRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { palette } from '@/design-system/palette';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'label'> & {
+  readonly label: string;
+  /** Shown under the field when present; it is also the field's error state. */
+  readonly errorText?: string;
+};
+
+export type AuthTextFieldHandle = ElementRef<typeof TextInput>;
+
+/**
+ * A filled field of the theme: no line while idle, a 2-point violet line inside the edge while
+ * focused, coral while it shows an error.
+ */
+export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(function AuthTextField(
+  { label, errorText, onFocus, onBlur, style, ...input },
+  ref,
+) {
+  const theme = useKorvaneTheme();
+  const [focused, setFocused] = useState(false);
+  const edge = errorText !== undefined ? theme.colors.error : focused ? palette.violet : 'transparent';
+  return (
+    <View>
+      <View style={[styles.box, { backgroundColor: theme.korvane.field, borderColor: edge }]}>
+        <TextInput
+          // Paper types its ref as both its own handle and the native input's.
+          ref={ref as ComponentProps<typeof TextInput>['ref']}
+          {...input}
+          mode="flat"
+          label={label}
+          error={errorText !== undefined}
+          accessibilityLabel={label}
+          aria-label={label}
+          underlineColor="transparent"
+          activeUnderlineColor={palette.violet}
+          underlineStyle={styles.noUnderline}
+          style={[styles.input, style]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+      </View>
+      {errorText !== undefined ? (
+        <HelperText type="error" visible style={styles.helper}>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 14, borderWidth: 2, overflow: 'hidden' },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 16 },
+  noUnderline: { display: 'none' },
+  helper: { paddingHorizontal: 18 },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { ApiError } from '@/core/network/api-error';
+import { kira, renderAccounts } from '../testing/render-accounts';
+
+/** The text field with this label (the eye button shares the password's name). */
+function field(label: string) {
+  const input = screen.getAllByLabelText(label).find((node) => (node.type as unknown) === 'TextInput');
+  if (!input) throw new Error(`No field labelled ${label}`);
+  return input;
+}
+
+function signInButton() {
+  return screen.getByRole('button', { name: 'Sign in securely' });
+}
+
+/** The labels themselves show their text, so a message shows as one more occurrence. */
+let labelCopies: Record<string, number>;
+function messageShown(text: string): boolean {
+  return screen.getAllByText(text).length > labelCopies[text];
+}
+
+async function openRestored() {
+  const app = renderAccounts();
+  await act(async () => app.repository.answer({ restored: null }));
+  labelCopies = {
+    'Email address': screen.getAllByText('Email address').length,
+    Password: screen.getAllByText('Password').length,
+  };
+  return app;
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(field('Email address'), email);
+  fireEvent.changeText(field('Password'), password);
+}
+
+describe('LoginScreen validation', () => {
+  it.each([
+    ['no "@"', 'demo.korvane.test', 'korvane-demo', { email: true, password: false }],
+    ['no "."', 'demo@korvane', 'korvane-demo', { email: true, password: false }],
+    ['only spaces as e-mail', '   ', 'korvane-demo', { email: true, password: false }],
+    ['a dot then an at-sign', '.@', 'korvane-demo', { email: false, password: false }],
+    ['a 7-character password', 'demo@korvane.test', '1234567', { email: false, password: true }],
+    ['an 8-character password', 'demo@korvane.test', '12345678', { email: false, password: false }],
+    [
+      'spaces counting towards the length',
+      'demo@korvane.test',
+      '  12345 ',
+      { email: false, password: false },
+    ],
+    ['emoji counting as two units each', 'demo@korvane.test', '🎮🎮🎮🎮', { email: false, password: false }],
+    [
+      'three emoji and one letter (7 units)',
+      'demo@korvane.test',
+      '🎮🎮🎮a',
+      { email: false, password: true },
+    ],
+    ['both fields wrong', 'nobody', 'short', { email: true, password: true }],
+  ])('with %s', async (_case, email, password, shown) => {
+    const { repository } = await openRestored();
+    fill(email, password);
+    fireEvent.press(signInButton());
+
+    expect({ email: messageShown('Email address'), password: messageShown('Password') }).toEqual(shown);
+    expect(repository.logins).toEqual(shown.email || shown.password ? [] : [[email, password]]);
+  });
+
+  it('shows messages only on submit and keeps them while typing', async () => {
+    await openRestored();
+    fill('nobody', 'short');
+    expect(messageShown('Email address')).toBe(false);
+
+    fireEvent.press(signInButton());
+    fill('demo@korvane.test', 'korvane-demo-2026');
+    expect(messageShown('Email address')).toBe(true);
+    expect(messageShown('Password')).toBe(true);
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('signs in from the password key with the texts as typed and goes to Discover', async () => {
+    const { repository, getPathname } = await openRestored();
+    fill(' demo@korvane.test ', 'korvane-demo-2026');
+    fireEvent(field('Password'), 'submitEditing');
+    expect(repository.logins).toEqual([[' demo@korvane.test ', 'korvane-demo-2026']]);
+
+    await act(async () => repository.answer({ user: kira }));
+    expect(getPathname()).toBe('/discover');
+  });
+
+  it('disables the button while loading, but the password key still starts another sign-in', async () => {
+    const { repository } = await openRestored();
+    fill('demo@korvane.test', 'korvane-demo-2026');
+    fireEvent.press(signInButton());
+
+    expect(signInButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Continue as guest' })).toBeEnabled();
+    fireEvent(field('Password'), 'submitEditing');
+    expect(repository.logins).toHaveLength(2);
+  });
+
+  it('keeps the first banner while a second attempt loads, then shows the second, fields kept', async () => {
+    const { repository } = await openRestored();
+    fill('demo@korvane.test', 'wrong-password');
+    fireEvent.press(signInButton());
+    await act(async () => repository.answer({ error: new ApiError('INVALID_CREDENTIALS', 'tr', 401) }));
+    expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
+    expect(field('Email address')).toHaveDisplayValue('demo@korvane.test');
+    expect(field('Password')).toHaveDisplayValue('wrong-password');
+
+    fireEvent.press(signInButton());
+    expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
+    await act(async () => repository.answer({ error: new ApiError('NETWORK_UNAVAILABLE') }));
+    expect(screen.getByRole('alert')).toHaveAccessibleName('You appear to be offline.');
+  });
+
+  it.each([
+    ['a malformed answer', new TypeError('JSON key "user" must be an object.')],
+    ['a server failure', new ApiError('INTERNAL', 'tr', 500)],
+  ])('shows the refusal text for %s', async (_case, error) => {
+    const { repository } = await openRestored();
+    fill('demo@korvane.test', 'korvane-demo-2026');
+    fireEvent.press(signInButton());
+    await act(async () => repository.answer({ error }));
+    expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
+  });
+
+  it('waits for the restore with a disabled button and shows a failed restore', async () => {
+    const { repository } = renderAccounts();
+    expect(signInButton()).toBeDisabled();
+    await act(async () => repository.answer({ error: new ApiError('NETWORK_UNAVAILABLE') }));
+    expect(signInButton()).toBeEnabled();
+    expect(screen.getByRole('alert')).toHaveAccessibleName('You appear to be offline.');
+  });
+
+  it('goes to Discover as a guest whatever the session state', async () => {
+    const { repository, getPathname } = renderAccounts();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue as guest' }));
+    expect(getPathname()).toBe('/discover');
+    expect(repository.logins).toEqual([]);
+  });
+
+  it('flips the password between hidden and shown with the eye button', async () => {
+    await openRestored();
+    const eye = screen.getByRole('switch', { name: 'Password' });
+    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(eye).not.toBeChecked();
+
+    fireEvent.press(eye);
+    expect(field('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Password' })).toBeChecked();
+  });
+});

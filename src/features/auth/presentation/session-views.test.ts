@@ -1,0 +1,32 @@
+import { asyncError, asyncLoading, asyncValue, reloading } from '@/core/async-state';
+import { userNamed } from '../testing/render-accounts';
+import { SessionState } from './session-controller';
+import { accountButtonState, avatarLetter } from './session-views';
+
+describe('avatarLetter', () => {
+  it.each([
+    ['a guest', undefined, 'K'],
+    ['a lower-case é', userNamed('élodie'), 'É'],
+    ['a decomposed é', userNamed('e\u0301lodie'), 'E\u0301'],
+    ['an emoji with a modifier', userNamed('👩🏽‍🚀 Ada'), '👩🏽‍🚀'],
+    ['a flag', userNamed('🇯🇵 Kenji'), '🇯🇵'],
+    ['leading spaces', userNamed('  kira'), 'K'],
+    ['an empty name, from the e-mail', userNamed('', 'zoe@korvane.test'), 'Z'],
+    ['an empty name and e-mail', userNamed(' ', ''), 'K'],
+  ])('for %s', (_case, user, letter) => {
+    expect(avatarLetter(user)).toBe(letter);
+  });
+});
+
+describe('accountButtonState', () => {
+  const signedIn = SessionState.of(userNamed('kira'));
+  it.each([
+    ['restoring', asyncLoading<SessionState>(), { signedIn: false, letter: 'K' }],
+    ['a guest', asyncValue(SessionState.guest), { signedIn: false, letter: 'K' }],
+    ['signed in', asyncValue(signedIn), { signedIn: true, letter: 'K' }],
+    ['a failed restore', asyncError<SessionState>(new Error('offline')), { signedIn: false, letter: 'K' }],
+    ['signed in, another sign-in loading', reloading(asyncValue(signedIn)), { signedIn: true, letter: 'K' }],
+  ])('when %s', (_case, state, expected) => {
+    expect(accountButtonState(state)).toEqual(expected);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+import { Text } from 'react-native-paper';
+
+import { overrideWith } from '@/app/service-graph';
+import { decodeJson, type JsonObject } from '@/core/network/json-value';
+import { renderApp } from '../../../../jest/render-app';
+import { AppUser } from '../data/app-user';
+import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
+import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
+import { LoginScreen } from '../presentation/login-screen';
+
+// Test-only: the sign-in and profile pages over a repository whose answers the test settles.
+
+export function userNamed(name: string, email = 'demo@korvane.test'): AppUser {
+  const json = decodeJson(
+    '{"id":9007199254740993,"name":"","username":"kira.vance","email":"","role":"player","locale":"en","status":"active","email_verified":true,"workspaces":["player"]}',
+  ) as JsonObject;
+  return AppUser.fromJson({ ...json, name, email });
+}
+
+export const kira = userNamed('Kira Vance');
+
+type Outcome = { readonly user: AppUser } | { readonly error: unknown };
+
+/** Each call waits until the test settles it with `answer`. */
+export class ScriptedAuthRepository {
+  readonly logins: [string, string][] = [];
+  private readonly pending: ((outcome: Outcome | { readonly restored: AppUser | null }) => void)[] = [];
+
+  restore(): Promise<AppUser | null> {
+    return new Promise((resolve, reject) => {
+      this.pending.push((outcome) =>
+        'restored' in outcome
+          ? resolve(outcome.restored)
+          : 'error' in outcome
+            ? reject(outcome.error)
+            : resolve(outcome.user),
+      );
+    });
+  }
+
+  login(email: string, password: string): Promise<AppUser> {
+    this.logins.push([email, password]);
+    return new Promise((resolve, reject) => {
+      this.pending.push((outcome) =>
+        'error' in outcome
+          ? reject(outcome.error)
+          : 'user' in outcome
+            ? resolve(outcome.user)
+            : reject(new Error('unexpected')),
+      );
+    });
+  }
+
+  logouts = 0;
+
+  async logout(): Promise<void> {
+    this.logouts++;
+  }
+
+  get waiting(): number {
+    return this.pending.length;
+  }
+
+  answer(outcome: Outcome | { readonly restored: AppUser | null }): void {
+    const settle = this.pending.shift();
+    if (!settle) throw new Error('Nothing is waiting for an answer.');
+    settle(outcome);
+  }
+}
+
+function stand(name: string): ComponentType<object> {
+  return function StandIn() {
+    return <Text>{name}</Text>;
+  };
+}
+
+export function renderAccounts(initialUrl = '/login') {
+  const repository = new ScriptedAuthRepository();
+  const app = renderApp(
+    { login: LoginScreen, '(tabs)/discover': stand('Discover page'), '(tabs)/me': ProfileScreen },
+    {
+      initialUrl,
+      overrides: [overrideWith(authRepositoryProvider, repository as unknown as AuthRepository)],
+    },
+  );
+  return { ...app, repository };
+}
