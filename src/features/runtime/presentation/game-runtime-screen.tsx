@@ -1,13 +1,108 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useNavigation, useRouter } from 'expo-router';
+import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Plain page until this screen is built.
-export function GameRuntimeScreen(_props: { slug?: string; title?: string }) {
+import { useService } from '@/app/service-graph-context';
+import { palette } from '@/design-system/palette';
+import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
+import { useTexts } from '@/l10n/use-texts';
+import { GameRuntimeState } from './game-runtime-state';
+import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
+import { RuntimeFrame } from './runtime-frame';
+
+const keepAwakeTag = 'korvane-game-runtime';
+
+/** The full page that runs one game: the launch, the web view, its overlays and the close action. */
+export function GameRuntimeScreen({ slug, title }: { slug: string; title: string }) {
+  const texts = useTexts();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const navigation = useNavigation();
+  const repository = useService(gameRepositoryProvider);
+  const [leaving, setLeaving] = useState(false);
+  const heldAction = useRef<NavigationAction | undefined>(undefined);
+  const [state] = useState(() => new GameRuntimeState({ slug, repository, pop: () => setLeaving(true) }));
+  const { page, ready, slow, failed } = useSyncExternalStore(state.subscribe, state.snapshot);
+
+  useEffect(() => {
+    state.show();
+    return () => state.remove();
+  }, [state]);
+
+  // Every removal (back action, gesture, another navigation) is held back and closes first.
+  usePreventRemove(!leaving, ({ data }) => {
+    heldAction.current = data.action;
+    state._close();
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      state._close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state]);
+  // The pop runs once the hold is lifted: the held action if there was one, else back to the detail page.
+  useEffect(() => {
+    if (!leaving) return;
+    const action = heldAction.current;
+    if (action !== undefined) navigation.dispatch(action);
+    else if (router.canGoBack()) router.back();
+    else router.replace({ pathname: '/games/[slug]', params: { slug } });
+  }, [leaving, navigation, router, slug]);
+
+  useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
+
+  const open = () => void state._open();
+  const covered = !ready || failed;
   return (
-    <View style={styles.page}>
-      <Text variant="headlineLarge">Game runtime</Text>
+    <View style={styles.backdrop}>
+      <StatusBar style="light" />
+      <View
+        style={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.stage}>
+          {page !== undefined ? (
+            // Under an overlay the page keeps running, but is out of reach of screen readers.
+            <View
+              style={styles.frame}
+              aria-hidden={covered}
+              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            >
+              <RuntimeFrame key={page.key} page={page} title={title} />
+            </View>
+          ) : null}
+          {!ready && !failed ? <LoadingOverlay title={title} slow={slow} onRetry={open} /> : null}
+          {failed ? <FailureOverlay onRetry={open} /> : null}
+          <View style={styles.closeCorner}>
+            <Tooltip title={texts.close}>
+              <IconButton
+                icon="close"
+                mode="contained"
+                iconColor={palette.white}
+                containerColor={palette.violet}
+                accessibilityLabel={texts.close}
+                onPress={() => state._close()}
+              />
+            </Tooltip>
+          </View>
+        </View>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.ink },
+  content: { flex: 1 },
+  stage: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1 },
+  closeCorner: { position: 'absolute', top: 8, right: 8 },
+});

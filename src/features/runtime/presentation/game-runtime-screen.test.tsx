@@ -1,0 +1,234 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { overrideWith } from '@/app/service-graph';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
+import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
+import PlayRoute from '@/routes/games/[slug]/play';
+import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
+import { bridgeScript } from './runtime-bridge';
+
+jest.useFakeTimers();
+
+interface FakeWebView {
+  props: {
+    source: { uri: string };
+    onMessage(event: { nativeEvent: { data: string; url?: string } }): void;
+    onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
+    onLoadEnd(event: object): void;
+    onLoadProgress(event: { nativeEvent: { progress: number } }): void;
+    onError(event: { nativeEvent: object; preventDefault(): void }): void;
+    onHttpError?: (event: object) => void;
+    onLoadSubResourceError?: (event: object) => void;
+    injectedJavaScriptBeforeContentLoaded: string;
+    style: object;
+  };
+  injectJavaScript: jest.Mock;
+}
+
+const mountedWebViews: FakeWebView[] = require('react-native-webview').mountedWebViews;
+
+function webView(): FakeWebView {
+  expect(mountedWebViews).toHaveLength(1);
+  return mountedWebViews[0];
+}
+
+function DetailPage() {
+  return <Text>Detail page</Text>;
+}
+
+/** The detail page, with the runtime pushed over it for the game "tap". */
+async function openRuntime(...tickets: ReturnType<typeof ticket>[]) {
+  const repository = new FakeRuntimeRepository();
+  repository.tickets.push(...tickets);
+  const app = renderApp(
+    { 'games/[slug]/index': DetailPage, 'games/[slug]/play': PlayRoute },
+    {
+      initialUrl: '/games/tap',
+      preferences: memoryPreferences({ app_locale: 'en' }),
+      overrides: [overrideWith(gameRepositoryProvider, repository as unknown as GameRepository)],
+    },
+  );
+  act(() => router.push('/games/tap/play?title=Tap%20Rush'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { ...app, repository };
+}
+
+async function post(type: string, url = runtimeOrigin) {
+  await act(async () => webView().props.onMessage({ nativeEvent: { data: JSON.stringify({ type }), url } }));
+}
+
+describe('opening the runtime', () => {
+  it('shows the title while the page loads, then the game once it reports ready', async () => {
+    const { repository } = await openRuntime(ticket());
+    expect(repository.launches.map((launch) => launch.slug)).toEqual(['tap']);
+    expect(screen.getByRole('heading', { name: 'Tap Rush' })).toBeOnTheScreen();
+    expect(screen.getByText('Opening the secure game runtime…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await post('korvane.game.ready');
+    expect(screen.queryByText('Opening the secure game runtime…')).toBeNull();
+    expect(repository.log).toEqual(['ready 0']);
+  });
+
+  it.each([
+    ['an empty query', `${runtimeOrigin}/games/tap/?`],
+    ['a query', `${runtimeOrigin}/games/tap/?mode=1`],
+    ['an empty fragment', `${runtimeOrigin}/games/tap/#`],
+    ['plain http', 'http://runtime.example/games/tap/'],
+    ['no scheme', '//runtime.example/games/tap/'],
+  ])('loads nothing from a runtime address with %s', async (_case, runtimeUrl) => {
+    await openRuntime(ticket({ runtime_url: runtimeUrl }));
+    expect(mountedWebViews).toHaveLength(0);
+    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en and 2', `${runtimeOrigin}/games/tap/`, 'en', '2', `${runtimeOrigin}/games/tap/?locale=en&bridge=2`],
+    ['an empty locale', `${runtimeOrigin}/games/tap/`, '', '2', `${runtimeOrigin}/games/tap/?locale&bridge=2`],
+    ['an empty revision', `${runtimeOrigin}/play`, 'de', '', `${runtimeOrigin}/play?locale=de&bridge`],
+    [
+      'characters to escape',
+      `${runtimeOrigin}/play`,
+      "pt BR&x=ü+%*!'()~-._",
+      '中😀',
+      `${runtimeOrigin}/play?locale=pt+BR%26x%3D%C3%BC%2B%25%2A%21%27%28%29~-._&bridge=%E4%B8%AD%F0%9F%98%80`,
+    ],
+    [
+      'the scheme in capitals, a port and a path',
+      'HTTPS://Runtime.example:8443/A/b',
+      'en',
+      '2',
+      'HTTPS://Runtime.example:8443/A/b?locale=en&bridge=2',
+    ],
+  ])('loads the runtime address with %s', async (_case, runtimeUrl, locale, revision, loadUrl) => {
+    await openRuntime(ticket({ runtime_url: runtimeUrl, runtime_locale: locale, runtime_revision: revision }));
+    expect(webView().props.source).toEqual({ uri: loadUrl });
+  });
+
+  it('turns slow after 12 s, and a retry asks for a new ticket while the earlier page stays underneath', async () => {
+    const { repository } = await openRuntime(ticket());
+    const first = webView();
+    await act(() => jest.advanceTimersByTimeAsync(12_000));
+    expect(screen.getByText('This is taking longer than expected.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(repository.launches).toHaveLength(2);
+    expect(screen.getByText('Opening the secure game runtime…')).toBeOnTheScreen();
+    expect(webView()).toBe(first);
+    await act(async () => repository.lastLaunch.resolve(ticket({ play_id: 'ply_2' })));
+    expect(webView()).not.toBe(first);
+  });
+});
+
+describe('the web view', () => {
+  it('gets the channel before the page runs and the bridge after every finished load', async () => {
+    await openRuntime(ticket());
+    const view = webView();
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain('window.KorvaneBridge = {');
+    expect(view.props.style).toEqual(expect.objectContaining({ backgroundColor: '#07080C' }));
+    await act(async () => view.props.onLoadEnd({ nativeEvent: { url: `${runtimeOrigin}/games/tap/` } }));
+    await act(async () => view.props.onLoadProgress({ nativeEvent: { progress: 0.5 } }));
+    await act(async () => view.props.onLoadEnd({ nativeEvent: { url: `${runtimeOrigin}/games/tap/next` } }));
+    expect(view.injectJavaScript).toHaveBeenCalledTimes(2);
+    const [script] = view.injectJavaScript.mock.calls[1];
+    expect(script).toContain('window.KorvaneBridge = {');
+    expect(script).toContain(bridgeScript);
+  });
+
+  it.each([
+    ['another path, query and fragment on the allowed host', `${runtimeOrigin}/games/other?x=1#y`, true],
+    ['another port on the allowed host', 'https://runtime.example:8443/', true],
+    ['the allowed host in capitals', 'https://RUNTIME.example/a', true],
+    ['plain http on the allowed host', 'http://runtime.example/games/tap/', false],
+    ['another host', 'https://ads.example/', false],
+    ['a host that only begins like the allowed one', 'https://runtime.example.evil.example/', false],
+    ['an unparsable address', 'https://runtime.example\\evil.example/', false],
+    ['another scheme', 'javascript:alert(1)', false],
+    ['a blank page', 'about:blank', false],
+  ])('decides a main-frame navigation to %s', async (_case, url, allowed) => {
+    await openRuntime(ticket());
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  });
+
+  it('leaves sub-frame navigations to the page', async () => {
+    await openRuntime(ticket());
+    expect(webView().props.onShouldStartLoadWithRequest({ url: 'https://ads.example/', isTopFrame: false })).toBe(true);
+  });
+
+  it('takes messages only from the allowed host', async () => {
+    const { repository } = await openRuntime(ticket());
+    await post('korvane.game.ready', 'https://ads.example');
+    expect(repository.log).toEqual([]);
+    await post('korvane.game.ready', 'https://runtime.example:443');
+    expect(repository.log).toEqual(['ready 0']);
+  });
+
+  it('shows a main-frame load error, while sub-resource errors and HTTP statuses leave the game running', async () => {
+    await openRuntime(ticket());
+    await post('korvane.game.ready');
+    const view = webView();
+    await act(async () => {
+      view.props.onHttpError?.({ nativeEvent: { statusCode: 404 } });
+      view.props.onLoadSubResourceError?.({ nativeEvent: { code: -2 } });
+    });
+    expect(screen.queryByText('This game is not available right now.')).toBeNull();
+    const preventDefault = jest.fn();
+    await act(async () => view.props.onError({ nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, preventDefault }));
+    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('covers the game when the page reports a runtime error', async () => {
+    await openRuntime(ticket());
+    await post('korvane.game.ready');
+    await post('korvane.game.error');
+    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+  });
+});
+
+describe('closing', () => {
+  it('reports close once and returns to the detail page once, however often Close is pressed', async () => {
+    const { repository, getPathname } = await openRuntime(ticket());
+    await post('korvane.game.ready');
+    await act(() => jest.advanceTimersByTimeAsync(3_000));
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(getPathname()).toBe('/games/tap');
+    expect(screen.getByText('Detail page')).toBeOnTheScreen();
+    expect(repository.log).toEqual(['ready 0', 'close 3']);
+  });
+
+  it('holds the system back action back and closes instead, once', async () => {
+    const { repository, getPathname } = await openRuntime(ticket());
+    await post('korvane.game.ready');
+    const close = screen.getByRole('button', { name: 'Close' });
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    // Tests pop without an animation: the button pressed is the one that was shown.
+    fireEvent.press(close);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(getPathname()).toBe('/games/tap');
+    expect(repository.log).toEqual(['ready 0', 'close 0']);
+  });
+
+  it('closes before another navigation away completes it', async () => {
+    const { repository, getPathname } = await openRuntime(ticket());
+    await post('korvane.game.ready');
+    act(() => router.replace('/games/other'));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(getPathname()).toBe('/games/other');
+    expect(repository.log).toEqual(['ready 0', 'close 0']);
+  });
+
+  it('reports close when the page is removed without closing', async () => {
+    const { repository, unmount } = await openRuntime(ticket());
+    await post('korvane.game.ready');
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    unmount();
+    expect(repository.log).toEqual(['ready 0', 'close 2']);
+  });
+});

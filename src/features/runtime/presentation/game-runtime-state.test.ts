@@ -1,0 +1,325 @@
+import type { LocaleTag } from '@/app/locale-tags';
+import type { MobileDeviceInput } from '@/core/device/installation-service';
+import type { JsonObject } from '@/core/network/json-value';
+import { GameRepository } from '@/features/catalog/data/game-repository';
+import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
+import type { LifecycleState } from './app-lifecycle';
+import { GameRuntimeState, type RuntimeRepository } from './game-runtime-state';
+
+jest.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
+
+function setUp(repository: RuntimeRepository = new FakeRuntimeRepository()) {
+  let lifecycle: ((state: LifecycleState) => void) | undefined;
+  const pop = jest.fn();
+  const state = new GameRuntimeState({
+    slug: 'tap',
+    repository,
+    pop,
+    observeLifecycle: (listener) => {
+      lifecycle = listener;
+      return () => {
+        lifecycle = undefined;
+      };
+    },
+  });
+  return {
+    state,
+    pop,
+    /** The app's lifecycle moves to each state in turn, one second apart. */
+    async moveTo(...states: LifecycleState[]) {
+      for (const next of states) {
+        lifecycle?.(next);
+        await seconds(1);
+      }
+    },
+    /** The page posts game messages of these kinds. */
+    post(...kinds: string[]) {
+      for (const kind of kinds) state._controller?.receive(JSON.stringify({ type: `korvane.game.${kind}` }), runtimeOrigin);
+    },
+  };
+}
+
+async function seconds(count: number) {
+  await jest.advanceTimersByTimeAsync(count * 1000);
+}
+
+/** A shown state whose page has loaded under the first ticket. */
+async function opened(...tickets: ReturnType<typeof ticket>[]) {
+  const repository = new FakeRuntimeRepository();
+  repository.tickets.push(...(tickets.length > 0 ? tickets : [ticket()]));
+  const context = setUp(repository);
+  context.state.show();
+  await jest.advanceTimersByTimeAsync(0);
+  return { ...context, repository };
+}
+
+describe('the play clock', () => {
+  it('reports whole seconds, truncated: a pause 14.9 s after ready carries 14', async () => {
+    const { post, repository } = await opened();
+    post('ready');
+    await jest.advanceTimersByTimeAsync(14_900);
+    post('pause');
+    expect(repository.log).toEqual(['ready 0', 'pause 14']);
+  });
+
+  it('counts none of the time in the background: five pauses and one resume', async () => {
+    const { post, moveTo, state, repository } = await opened();
+    post('ready');
+    await seconds(3);
+    await moveTo('inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed');
+    await seconds(2);
+    state._close();
+    expect(repository.log).toEqual([
+      'ready 0',
+      'pause 3',
+      'pause 3',
+      'pause 3',
+      'pause 3',
+      'pause 3',
+      'resume 3',
+      // One second passes after the resume inside moveTo.
+      'close 6',
+    ]);
+  });
+
+  it('ignores the lifecycle before the first ready, while a resume message keeps the clock running', async () => {
+    const { post, moveTo, repository } = await opened();
+    post('resume');
+    await moveTo('paused', 'resumed');
+    await seconds(2);
+    post('ready');
+    expect(repository.log).toEqual(['resume 0', 'ready 4']);
+  });
+
+  it('resumes on the app coming back even when the page itself paused', async () => {
+    const { post, moveTo, repository } = await opened();
+    post('ready');
+    await seconds(2);
+    post('pause');
+    await moveTo('paused');
+    await seconds(5);
+    await moveTo('resumed');
+    post('pause');
+    expect(repository.log).toEqual(['ready 0', 'pause 2', 'pause 2', 'resume 2', 'pause 3']);
+  });
+
+  it('neither moves the span nor counts twice on a second resume', async () => {
+    const { post, repository } = await opened();
+    post('ready');
+    await seconds(4);
+    post('resume');
+    await seconds(4);
+    post('pause');
+    expect(repository.log).toEqual(['ready 0', 'resume 4', 'pause 8']);
+  });
+
+  it('reports the true seconds of more than a day, which the repository clamps to 86400', async () => {
+    const sent: JsonObject[] = [];
+    const api = {
+      get: () => Promise.reject(new Error('not used')),
+      post: (path: string, options?: { data?: Readonly<Record<string, unknown>> }) => {
+        if (path.endsWith('/launch')) return Promise.resolve({ data: { launch: launchJson } } as JsonObject);
+        sent.push(options?.data as JsonObject);
+        return Promise.resolve({} as JsonObject);
+      },
+    };
+    const launchJson: JsonObject = {
+      runtime_url: `${runtimeOrigin}/games/tap/`,
+      runtime_locale: 'en',
+      runtime_revision: '2',
+      play_id: 'ply_day',
+      play_token: 'token_day',
+    };
+    const repository = new GameRepository(
+      api,
+      { readAccessToken: async () => null },
+      { device: async () => ({ installationId: 'i', platform: 'android', appVersion: '1.0.0' }) as MobileDeviceInput },
+      () => 'en' as LocaleTag,
+    );
+    const record = jest.spyOn(repository, 'recordEvent');
+    const { state, post } = setUp(repository);
+    state.show();
+    await jest.advanceTimersByTimeAsync(0);
+    post('ready');
+    await seconds(86_400 + 60);
+    state._close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(record).toHaveBeenLastCalledWith(expect.anything(), 'close', 86_460);
+    expect(sent[sent.length - 1]).toEqual({ play_id: 'ply_day', token: 'token_day', event: 'close', visible_seconds: 86_400 });
+  });
+});
+
+describe('the heartbeat', () => {
+  it('ticks every 15 s from the first ready, unchanged while paused, and on past an error or game over', async () => {
+    const { post, state, repository } = await opened();
+    await seconds(5);
+    post('ready');
+    await seconds(4);
+    post('pause');
+    await seconds(26);
+    post('resume', 'over', 'error');
+    expect(state.snapshot().failed).toBe(true);
+    await seconds(15);
+    expect(repository.log).toEqual([
+      'ready 0',
+      'pause 4',
+      'heartbeat 4',
+      'heartbeat 4',
+      'resume 4',
+      'over 4',
+      'error 4',
+      'heartbeat 19',
+    ]);
+  });
+
+  it('starts once however often the page reports ready', async () => {
+    const { post, repository } = await opened();
+    post('ready', 'ready');
+    await seconds(15);
+    post('ready');
+    expect(repository.log).toEqual(['ready 0', 'heartbeat 15']);
+  });
+
+  it('stops when the screen is removed, which reports close with the clock stopped', async () => {
+    const { post, state, repository } = await opened();
+    post('ready');
+    await seconds(20);
+    state.remove();
+    await seconds(60);
+    expect(repository.log).toEqual(['ready 0', 'heartbeat 15', 'close 20']);
+  });
+});
+
+describe('bridge messages', () => {
+  it.each([
+    ['a text that is not JSON', 'korvane.game.ready'],
+    ['a JSON array', '[{"type":"korvane.game.ready"}]'],
+    ['an object without type', '{"kind":"korvane.game.ready"}'],
+    ['a numeric type', '{"type":1}'],
+    ['an unknown kind', '{"type":"korvane.game.heartbeat"}'],
+  ])('drops %s without a record', async (_case, text) => {
+    const { state, repository } = await opened();
+    state._controller?.receive(text, runtimeOrigin);
+    await seconds(20);
+    expect(repository.log).toEqual([]);
+    expect(state.snapshot().ready).toBe(false);
+  });
+
+  it('takes messages only from the allowed host', async () => {
+    const { state, repository } = await opened();
+    const ready = '{"type":"korvane.game.ready"}';
+    state._controller?.receive(ready, 'https://ads.example');
+    state._controller?.receive(ready, 'http://runtime.example');
+    state._controller?.receive(ready, undefined);
+    expect(repository.log).toEqual([]);
+    state._controller?.receive(ready, 'https://runtime.example:8443');
+    expect(repository.log).toEqual(['ready 0']);
+  });
+});
+
+describe('opening', () => {
+  it('turns slow after 12 s without ready, and a ready in time keeps it from ever turning slow', async () => {
+    const late = await opened();
+    await jest.advanceTimersByTimeAsync(11_999);
+    expect(late.state.snapshot().slow).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(late.state.snapshot().slow).toBe(true);
+
+    const prompt = await opened();
+    await seconds(11);
+    prompt.post('ready');
+    await seconds(30);
+    expect(prompt.state.snapshot()).toMatchObject({ ready: true, slow: false });
+  });
+
+  it('keeps the clock across a retry and reports under the new ticket', async () => {
+    const { post, state, repository } = await opened(ticket(), ticket({ play_id: 'ply_2' }));
+    const first = state._controller;
+    post('ready');
+    await seconds(7);
+    void state._open();
+    // Until the new ticket has arrived, the earlier page stays under the overlay.
+    expect(state.snapshot()).toMatchObject({ page: first, ready: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state._controller).not.toBe(first);
+    await seconds(3);
+    post('ready');
+    await seconds(2);
+    state._close();
+    expect(repository.events.map(({ playId, event, seconds: count }) => `${playId} ${event} ${count}`)).toEqual([
+      'ply_1 ready 0',
+      'ply_2 ready 10',
+      'ply_2 close 12',
+    ]);
+  });
+
+  it('shows a failed launch, records nothing for it, and asks for a new ticket on retry', async () => {
+    const repository = new FakeRuntimeRepository();
+    const { state } = setUp(repository);
+    state.show();
+    repository.lastLaunch.reject(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.snapshot()).toMatchObject({ failed: true, page: undefined });
+    repository.tickets.push(ticket());
+    void state._open();
+    expect(state.snapshot().failed).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.launches).toHaveLength(2);
+    expect(state.snapshot().page?.loadUrl).toBe(`${runtimeOrigin}/games/tap/?locale=en&bridge=2`);
+  });
+
+  it('fails a ticket whose runtime address breaks the security contract with the fixed message', async () => {
+    const { state, post, repository } = await opened(ticket({ runtime_url: `${runtimeOrigin}/games/tap/?` }));
+    expect(state._error).toEqual(new Error('The runtime URL did not pass the mobile security contract.'));
+    expect(state._controller).toBeUndefined();
+    post('ready');
+    state._close();
+    expect(repository.log).toEqual([]);
+  });
+
+  it('opens nothing and records nothing for a ticket that arrives after the screen was removed', async () => {
+    const repository = new FakeRuntimeRepository();
+    const { state } = setUp(repository);
+    state.show();
+    state.remove();
+    repository.lastLaunch.resolve(ticket());
+    await seconds(30);
+    expect(state._controller).toBeUndefined();
+    expect(repository.log).toEqual([]);
+  });
+
+  it('swallows failed reports; later ones still carry the whole visible time', async () => {
+    const { post, state, repository } = await opened();
+    repository.failReports = true;
+    post('ready');
+    await seconds(5);
+    state._close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.log).toEqual(['ready 0', 'close 5']);
+  });
+});
+
+describe('closing', () => {
+  it('reports close once and pops once, however often it runs', async () => {
+    const { post, state, pop, repository } = await opened();
+    post('ready');
+    await seconds(3);
+    state._close();
+    state._close();
+    state.remove();
+    expect(repository.log).toEqual(['ready 0', 'close 3']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('records nothing without a ticket, yet still pops', async () => {
+    const repository = new FakeRuntimeRepository();
+    const { state, pop } = setUp(repository);
+    state.show();
+    state._close();
+    repository.lastLaunch.resolve(ticket());
+    await seconds(1);
+    expect(repository.log).toEqual([]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(state._controller).toBeUndefined();
+  });
+});

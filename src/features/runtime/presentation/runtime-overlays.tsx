@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { palette } from '@/design-system/palette';
+import { useTexts } from '@/l10n/use-texts';
+
+const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
+
+/** Covers the page until the game reports ready; offers a retry once loading is slow. */
+export function LoadingOverlay({ title, slow, onRetry }: { title: string; slow: boolean; onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.column}>
+        <ActivityIndicator size="large" color={palette.lime} />
+        <Text variant="headlineMedium" role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={styles.status}>
+          {slow ? texts.gameLoadSlow : texts.loadingGame}
+        </Text>
+        {slow ? (
+          <Button mode="contained-tonal" onPress={onRetry} style={styles.action}>
+            {texts.retry}
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Covers the page when the game cannot be shown; every failure looks the same. */
+export function FailureOverlay({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.column}>
+        <Icon source="alert-circle" size={56} color={palette.coral} />
+        <Text variant="titleLarge" role="alert" style={styles.failure}>
+          {texts.gameUnavailable}
+        </Text>
+        <Button mode="contained" onPress={onRetry} style={styles.action}>
+          {texts.retry}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  column: { alignItems: 'center', gap: 18, maxWidth: 420, width: '100%' },
+  title: { color: palette.white, textAlign: 'center' },
+  status: { color: whiteAt70, textAlign: 'center' },
+  failure: { color: palette.white, textAlign: 'center' },
+  action: { marginTop: 8, minWidth: 160 },
+});

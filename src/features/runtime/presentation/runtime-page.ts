@@ -1,0 +1,73 @@
+import { allowsNavigation, isAllowedSender, type RuntimeAddress } from './runtime-address';
+
+/** What a shown web view offers its page's controller. */
+export interface RuntimeFrameHandle {
+  /** Runs a script in the frame's current page; resolves once the page has been given it. */
+  runScript(script: string): Promise<void>;
+}
+
+/** What a platform's web view is given: the page's controller, and the game's title. */
+export interface RuntimeFrameProps {
+  readonly page: RuntimePage;
+  readonly title: string;
+}
+
+/** Where a page's callbacks go: the runtime screen's state. */
+export interface RuntimePageListener {
+  _onBridgeMessage(message: string): void;
+  _onPageFinished(): void;
+  _onMainFrameError(error: unknown): void;
+}
+
+/**
+ * The controller of one opened runtime page: its address, its policy and its callbacks.
+ * The web view that shows it attaches itself, and its page can be scripted from then on.
+ */
+export class RuntimePage {
+  private frame: RuntimeFrameHandle | undefined;
+
+  constructor(
+    /** Distinct per open, so each open gets a web view of its own. */
+    readonly key: number,
+    private readonly address: RuntimeAddress,
+    private readonly listener: RuntimePageListener,
+  ) {}
+
+  get loadUrl(): string {
+    return this.address.loadUrl;
+  }
+
+  get allowedHost(): string {
+    return this.address.allowedHost;
+  }
+
+  /** Called by the web view once shown; the returned function detaches it again. */
+  attach(frame: RuntimeFrameHandle): () => void {
+    this.frame = frame;
+    return () => {
+      if (this.frame === frame) this.frame = undefined;
+    };
+  }
+
+  runScript(script: string): Promise<void> {
+    return this.frame?.runScript(script) ?? Promise.resolve();
+  }
+
+  /** Navigation request of the main frame: allowed or prevented. */
+  allowsNavigation(url: string): boolean {
+    return allowsNavigation(url, this.allowedHost);
+  }
+
+  /** A text from the channel; `sender` is the address (or only the origin) that posted it. */
+  receive(message: string, sender: string | undefined): void {
+    if (isAllowedSender(sender, this.allowedHost)) this.listener._onBridgeMessage(message);
+  }
+
+  pageFinished(): void {
+    this.listener._onPageFinished();
+  }
+
+  mainFrameFailed(error: unknown): void {
+    this.listener._onMainFrameError(error);
+  }
+}
