@@ -25,6 +25,9 @@ export interface AppLocalizations {
   readonly signInSupporting: string;
   readonly email: string;
   readonly password: string;
+  /** Accessible names of the eye button beside the password. */
+  readonly showPassword: string;
+  readonly hidePassword: string;
   readonly signInAction: string;
   readonly browseAsGuest: string;
   readonly securityNote: string;

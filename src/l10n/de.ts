@@ -15,6 +15,8 @@ export const de: AppLocalizations = {
   signInSupporting: 'Deine Spiele, dein Fortschritt und dein Creator-Bereich bleiben bei dir.',
   email: 'E-Mail-Adresse',
   password: 'Passwort',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
   signInAction: 'Sicher anmelden',
   browseAsGuest: 'Als Gast fortfahren',
   securityNote: 'Deine Anmeldedaten bleiben im sicheren Speicher deines Geräts.',

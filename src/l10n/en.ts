@@ -15,6 +15,8 @@ export const en: AppLocalizations = {
   signInSupporting: 'Your games, progress and creator workspace stay with you.',
   email: 'Email address',
   password: 'Password',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
   signInAction: 'Sign in securely',
   browseAsGuest: 'Continue as guest',
   securityNote: 'Credentials stay in your device’s secure storage.',

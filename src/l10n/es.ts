@@ -15,6 +15,8 @@ export const es: AppLocalizations = {
   signInSupporting: 'Tus juegos, tu progreso y tu espacio de creador siempre van contigo.',
   email: 'Correo electrónico',
   password: 'Contraseña',
+  showPassword: 'Mostrar contraseña',
+  hidePassword: 'Ocultar contraseña',
   signInAction: 'Iniciar sesión de forma segura',
   browseAsGuest: 'Continuar como invitado',
   securityNote: 'Tus credenciales se quedan en el almacenamiento seguro de tu dispositivo.',

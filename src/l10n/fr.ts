@@ -15,6 +15,8 @@ export const fr: AppLocalizations = {
   signInSupporting: 'Vos jeux, votre progression et votre espace créateur vous suivent partout.',
   email: 'Adresse e-mail',
   password: 'Mot de passe',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
   signInAction: 'Connexion sécurisée',
   browseAsGuest: 'Continuer en tant qu’invité',
   securityNote: 'Vos identifiants restent dans le stockage sécurisé de votre appareil.',

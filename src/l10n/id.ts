@@ -15,6 +15,8 @@ export const id: AppLocalizations = {
   signInSupporting: 'Game, progres, dan ruang kerja kreatormu selalu ikut bersamamu.',
   email: 'Alamat email',
   password: 'Kata sandi',
+  showPassword: 'Tampilkan kata sandi',
+  hidePassword: 'Sembunyikan kata sandi',
   signInAction: 'Masuk dengan aman',
   browseAsGuest: 'Lanjutkan sebagai tamu',
   securityNote: 'Kredensialmu tetap berada di penyimpanan aman perangkatmu.',

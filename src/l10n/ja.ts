@@ -15,6 +15,8 @@ export const ja: AppLocalizations = {
   signInSupporting: 'ゲームも進行状況もクリエイターワークスペースも、そのまま引き継げます。',
   email: 'メールアドレス',
   password: 'パスワード',
+  showPassword: 'パスワードを表示',
+  hidePassword: 'パスワードを非表示',
   signInAction: '安全にログイン',
   browseAsGuest: 'ゲストとして続ける',
   securityNote: '認証情報はお使いのデバイスの安全なストレージに保存されます。',

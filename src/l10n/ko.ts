@@ -15,6 +15,8 @@ export const ko: AppLocalizations = {
   signInSupporting: '게임, 진행 상황, 크리에이터 작업 공간이 언제나 함께해요.',
   email: '이메일 주소',
   password: '비밀번호',
+  showPassword: '비밀번호 표시',
+  hidePassword: '비밀번호 숨기기',
   signInAction: '안전하게 로그인',
   browseAsGuest: '게스트로 계속하기',
   securityNote: '로그인 정보는 기기의 보안 저장소에 안전하게 보관돼요.',

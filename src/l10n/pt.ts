@@ -15,6 +15,8 @@ export const pt: AppLocalizations = {
   signInSupporting: 'Seus jogos, seu progresso e seu espaço de criador vão sempre com você.',
   email: 'Endereço de e-mail',
   password: 'Senha',
+  showPassword: 'Mostrar senha',
+  hidePassword: 'Ocultar senha',
   signInAction: 'Entrar com segurança',
   browseAsGuest: 'Continuar como convidado',
   securityNote: 'Suas credenciais ficam no armazenamento seguro do seu dispositivo.',

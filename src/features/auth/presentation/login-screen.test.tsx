@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiError } from '@/core/network/api-error';
 import { kira, renderAccounts } from '../testing/render-accounts';
 
-/** The text field with this label (the eye button shares the password's name). */
+/** The text field with this label. */
 function field(label: string) {
   const input = screen.getAllByLabelText(label).find((node) => (node.type as unknown) === 'TextInput');
   if (!input) throw new Error(`No field labelled ${label}`);
@@ -143,12 +143,10 @@ describe('LoginScreen sign-in', () => {
 
   it('flips the password between hidden and shown with the eye button', async () => {
     await openRestored();
-    const eye = screen.getByRole('switch', { name: 'Password' });
     expect(field('Password').props.secureTextEntry).toBe(true);
-    expect(eye).not.toBeChecked();
-
-    fireEvent.press(eye);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByRole('switch', { name: 'Password' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field('Password').props.secureTextEntry).toBe(true);
   });
 });

@@ -106,11 +106,9 @@ export function LoginScreen() {
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                  role="switch"
-                  accessibilityLabel={texts.password}
-                  aria-label={texts.password}
-                  aria-checked={!obscurePassword}
-                  accessibilityState={{ checked: !obscurePassword }}
+                  role="button"
+                  accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
+                  aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
                   forceTextInputFocus={false}
                   onPress={() => setObscurePassword((hidden) => !hidden)}
                 />
