@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useStack } from './harness';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- node:test set-up, not a React hook
+const stack = useStack();
+
+const loadError = 'We could not load this right now.';
+
+function apiRequests() {
+  return stack.platform.requests().filter((request) => request.path.startsWith('/api/v1/'));
+}
+
+function catalogueRequests() {
+  return apiRequests().filter((request) => request.path === '/api/v1/games');
+}
+
+/** Waits until the stand-in has seen `count` catalogue requests, then returns the last one. */
+async function nthCatalogueRequest(count: number) {
+  const deadline = Date.now() + 10_000;
+  while (catalogueRequests().length < count) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for catalogue request ${count}.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return catalogueRequests()[count - 1];
+}
+
+async function openDiscover(page: Page) {
+  await page.goto(`${stack.origin}/discover`);
+  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+}
+
+async function search(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Search games' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+describe('the catalogue in the browser', () => {
+  test('a cold start as a guest sends one catalogue request and no other API request', async () => {
+    const page = await stack.newPage();
+    await openDiscover(page);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      apiRequests().map((request) => ({
+        path: request.path,
+        query: request.query,
+        bearer: request.hasAuthorization,
+      })),
+      [{ path: '/api/v1/games', query: { sort: 'recommended', per_page: '24' }, bearer: false }],
+    );
+    assert.equal(await page.getByRole('heading', { name: 'Discover' }).count(), 1);
+  });
+
+  test('search, clear and the sort chips send their parameters', async () => {
+    const page = await stack.newPage();
+    await openDiscover(page);
+    await search(page, '  neon ');
+    assert.deepEqual((await nthCatalogueRequest(2)).query, {
+      q: 'neon',
+      sort: 'recommended',
+      per_page: '24',
+    });
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Tile Tide' }).count(), 0);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
+    assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '');
+
+    await page.getByRole('button', { name: 'Top rated' }).click();
+    assert.deepEqual((await nthCatalogueRequest(4)).query, { sort: 'top-rated', per_page: '24' });
+    await page.getByRole('button', { name: 'New arrivals' }).click();
+    assert.deepEqual((await nthCatalogueRequest(5)).query, { sort: 'new', per_page: '24' });
+    assert.equal(
+      await page.getByRole('button', { name: 'New arrivals' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(
+      await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'),
+      'false',
+    );
+  });
+
+  test('a tile opens its detail, and back returns with search and sort unchanged', async () => {
+    const page = await stack.newPage();
+    await openDiscover(page);
+    await search(page, 'neon');
+    await nthCatalogueRequest(2);
+    await page.getByRole('button', { name: 'Top rated' }).click();
+    await nthCatalogueRequest(3);
+    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.waitForURL(`${stack.origin}/games/neon-drift`);
+    await page.getByRole('heading', { name: 'Neon Drift' }).waitFor();
+    await page.getByText('RACING', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Play now' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${stack.origin}/discover`);
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
+    assert.equal(await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'), 'true');
+    assert.equal(catalogueRequests().length, 3, 'the page kept its results instead of loading again');
+  });
+
+  test('a malformed page shows the error view, and "Try again" recovers once the fault is gone', async () => {
+    stack.platform.faults.add({ kind: 'malformed_item', path: 'games' });
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByText(loadError).waitFor();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await nthCatalogueRequest(2);
+    await page.getByText(loadError).waitFor();
+
+    stack.platform.faults.clear();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    assert.equal(await page.getByText(loadError).count(), 0);
+  });
+
+  test('a language switch loads the list in the new language', async () => {
+    const page = await stack.newPage();
+    await openDiscover(page);
+    assert.equal((await nthCatalogueRequest(1)).locale, 'en');
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByRole('combobox', { name: 'English' }).click();
+    await page.getByRole('menuitem', { name: 'Deutsch' }).click();
+    await page.getByRole('tab', { name: 'Entdecken' }).click();
+    await page.getByRole('heading', { name: 'Entdecken' }).waitFor();
+    const reload = await nthCatalogueRequest(2);
+    assert.equal(reload.locale, 'de');
+    assert.deepEqual(reload.query, { sort: 'recommended', per_page: '24' });
+    await page.getByRole('button', { name: 'Neon Drift' }).getByText('Rennspiel').waitFor();
+  });
+});

@@ -1,0 +1,80 @@
+import type { LocaleTag } from '@/app/locale-tags';
+import type { InstallationService } from '@/core/device/installation-service';
+import { objectElement, requiredArray, requiredObject } from '@/core/format/json-rules';
+import type { ApiClient } from '@/core/network/api-client';
+import type { TokenStore } from '@/core/storage/token-store';
+import { GameCardModel, GameDetailModel, GameLaunch, type PlayEventName } from './game';
+
+const perPage = 24;
+const maxVisibleSeconds = 86400;
+
+/** The game endpoints: requests, the "data" envelope and the records. Keeps no state. */
+export class GameRepository {
+  constructor(
+    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly tokens: Pick<TokenStore, 'readAccessToken'>,
+    private readonly installation: Pick<InstallationService, 'device'>,
+    private readonly _localeTag: () => LocaleTag,
+  ) {}
+
+  async games(query: string, sort: string): Promise<readonly GameCardModel[]> {
+    const authenticated = await this._hasSession();
+    const trimmed = query.trim();
+    const parameters: Record<string, string | number> =
+      trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
+    const payload = await this.api.get('games', authenticated, parameters);
+    const items = requiredArray(requiredObject(payload, 'data'), 'items');
+    const cards: GameCardModel[] = [];
+    for (let index = 0; index < items.length; index++) {
+      cards.push(GameCardModel.fromJson(objectElement(items[index], 'items')));
+    }
+    return cards;
+  }
+
+  async game(slug: string): Promise<GameDetailModel> {
+    const path = `games/${_pathSegment(slug)}`;
+    const payload = await this.api.get(path, await this._hasSession());
+    return GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game'));
+  }
+
+  async launch(slug: string): Promise<GameLaunch> {
+    const device = await this.installation.device(this._localeTag());
+    const path = `games/${_pathSegment(slug)}/launch`;
+    const payload = await this.api.post(path, {
+      authenticated: await this._hasSession(),
+      data: {
+        installation_id: device.installationId,
+        platform: device.platform,
+        app_version: device.appVersion,
+      },
+      retryAfterRefresh: true,
+    });
+    return GameLaunch.fromJson(requiredObject(requiredObject(payload, 'data'), 'launch'));
+  }
+
+  /** Play events carry the session's own play token, so never the bearer token. */
+  async recordEvent(launch: GameLaunch, event: PlayEventName, visibleSeconds: number): Promise<void> {
+    await this.api.post('play-sessions/events', {
+      authenticated: false,
+      data: {
+        play_id: launch.playId,
+        token: launch.playToken,
+        event,
+        visible_seconds: Math.min(Math.max(visibleSeconds, 0), maxVisibleSeconds),
+      },
+      retryAfterRefresh: false,
+    });
+  }
+
+  /** A stored access token, whatever its expiry, means the user is signed in. */
+  async _hasSession(): Promise<boolean> {
+    return (await this.tokens.readAccessToken()) !== null;
+  }
+}
+
+// A slug is outside input (a route, a launch link): as one escaped segment, "/", "?", "#"
+// or a dot segment in it cannot change which endpoint is called; ordinary slugs pass unchanged.
+function _pathSegment(slug: string): string {
+  const segment = encodeURIComponent(slug);
+  return segment === '.' || segment === '..' ? '%2E'.repeat(segment.length) : segment;
+}

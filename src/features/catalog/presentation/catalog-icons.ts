@@ -1,0 +1,10 @@
+/** The catalogue's Material symbols, drawn with the community set that the toolkit bundles. */
+export const catalogIcons = {
+  search: 'magnify',
+  close: 'close',
+  cloudOff: 'cloud-off-outline',
+  sportsEsports: 'controller',
+  verified: 'check-decagram',
+  playArrow: 'play',
+  arrowBack: 'arrow-left',
+} as const;

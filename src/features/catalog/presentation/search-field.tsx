@@ -1,0 +1,60 @@
+import { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { palette } from '@/design-system/palette';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+import { catalogIcons } from './catalog-icons';
+
+/**
+ * The search field keeps its own text, so typing redraws only the field and its clear
+ * button. The page hears of it on submit (trimmed) and on clear.
+ */
+export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const [text, setText] = useState('');
+  return (
+    <TextInput
+      mode="outlined"
+      value={text}
+      onChangeText={setText}
+      onSubmitEditing={() => onSearch(text.trim())}
+      placeholder={texts.searchGames}
+      accessibilityLabel={texts.searchGames}
+      aria-label={texts.searchGames}
+      // The search key without a search-type input: browsers add their own clear button to those.
+      returnKeyType="search"
+      enterKeyHint="search"
+      autoCorrect={false}
+      autoCapitalize="none"
+      outlineColor="transparent"
+      activeOutlineColor={palette.violet}
+      outlineStyle={styles.outline}
+      style={[styles.field, { backgroundColor: theme.korvane.field }]}
+      contentStyle={styles.content}
+      left={<TextInput.Icon icon={catalogIcons.search} forceTextInputFocus={false} accessible={false} />}
+      right={
+        text.length > 0 ? (
+          <TextInput.Icon
+            icon={catalogIcons.close}
+            accessibilityLabel={texts.close}
+            aria-label={texts.close}
+            forceTextInputFocus={false}
+            onPress={() => {
+              setText('');
+              onSearch('');
+            }}
+          />
+        ) : null
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 20 },
+  outline: { borderRadius: 14 },
+  content: { paddingVertical: 17 },
+});

@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+import { Text } from 'react-native-paper';
+
+import { overrideWith } from '@/app/service-graph';
+import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
+import { AppUser } from '@/features/auth/data/app-user';
+import {
+  SessionState,
+  sessionControllerProvider,
+  type SessionController,
+} from '@/features/auth/presentation/session-controller';
+import { AppShell } from '@/features/shell/presentation/app-shell';
+import GameDetailRoute from '@/routes/games/[slug]/index';
+import { renderApp } from '../../../../jest/render-app';
+import type { GameRepository } from '../data/game-repository';
+import { gameRepositoryProvider } from '../presentation/catalog-providers';
+import { DiscoverScreen } from '../presentation/discover-screen';
+import { FakeGameRepository } from './fake-game-repository';
+
+// Test-only: the catalogue pages inside the real shell and routes, with a fake repository
+// and a fixed session; the pages they lead to are stand-ins that name themselves.
+
+function stand(name: string): ComponentType<object> {
+  return function StandIn() {
+    return <Text>{name}</Text>;
+  };
+}
+
+export function signedInUser(name: string): AppUser {
+  return AppUser.fromJson({
+    id: 1n,
+    name,
+    username: 'player',
+    email: 'player@example.com',
+    role: 'player',
+    locale: 'en',
+    status: 'active',
+    email_verified: true,
+    workspaces: [],
+  });
+}
+
+function fixedSession(state: AsyncState<SessionState>): SessionController {
+  return { getState: () => state, subscribe: () => () => undefined } as unknown as SessionController;
+}
+
+export function renderCatalog({
+  initialUrl = '/discover',
+  session = asyncValue(SessionState.guest),
+}: { initialUrl?: string; session?: AsyncState<SessionState> | 'restoring' } = {}) {
+  const repository = new FakeGameRepository();
+  const app = renderApp(
+    {
+      '(tabs)/_layout': AppShell,
+      '(tabs)/discover': DiscoverScreen,
+      '(tabs)/me': stand('Profile page'),
+      login: stand('Sign-in page'),
+      'games/[slug]/index': GameDetailRoute,
+      'games/[slug]/play': stand('Runtime page'),
+    },
+    {
+      initialUrl,
+      overrides: [
+        overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+        overrideWith(
+          sessionControllerProvider,
+          fixedSession(session === 'restoring' ? asyncLoading() : session),
+        ),
+      ],
+    },
+  );
+  return { ...app, repository };
+}
