@@ -1,3 +1,5 @@
+import { Temporal } from 'temporal-polyfill';
+
 import { withTimeZone } from '@/core/testing/time-zone';
 import { parseIsoInstant } from './iso-instant';
 
@@ -12,8 +14,33 @@ describe('parseIsoInstant', () => {
     ['zero microseconds, not written', '2026-01-02T08:00:00.123000Z', '2026-01-02T08:00:00.123Z'],
     ['the basic format', '20260102T100000+0200', '2026-01-02T08:00:00.000Z'],
     ['minutes only', '2026-01-02T08:00Z', '2026-01-02T08:00:00.000Z'],
+    ['a leap day', '2024-02-29T08:00:00Z', '2024-02-29T08:00:00.000Z'],
+    ['a comma before the fraction', '2026-01-02T08:00:00,5Z', '2026-01-02T08:00:00.500Z'],
+    ['a leap second, as Temporal reads it', '2016-12-31T23:59:60Z', '2016-12-31T23:59:59.000Z'],
+    ['a year before 100', '0042-03-04T05:06:07Z', '0042-03-04T05:06:07.000Z'],
   ])('reads %s', (_case, text, utc) => {
     expect(parseIsoInstant(text).toUtcString()).toBe(utc);
+  });
+
+  it('reads a space separator and a date alone only where they are allowed', () => {
+    const loose = { spaceSeparator: true, dateAlone: true };
+    expect(parseIsoInstant('2026-01-02 10:00:00+02:00', loose).toUtcString()).toBe('2026-01-02T08:00:00.000Z');
+    withTimeZone('Asia/Tokyo', () => {
+      expect(parseIsoInstant('2026-01-02', loose).toUtcString()).toBe('2026-01-01T15:00:00.000Z');
+      expect(parseIsoInstant('2026-01-02 10:00', loose).toUtcString()).toBe('2026-01-02T01:00:00.000Z');
+    });
+    expect(() => parseIsoInstant('2026-02-30', loose)).toThrow(RangeError);
+    expect(() => parseIsoInstant('2026-01-02 ', loose)).toThrow(RangeError);
+  });
+
+  it('agrees with Temporal on every value the direct reading accepts', () => {
+    for (const text of ['2026-01-31T23:59:59.999999Z', '2100-02-28T00:00:00-23:59', '2000-02-29T12:00:00+14:00']) {
+      const direct = parseIsoInstant(text);
+      expect(direct.epochMilliseconds).toBe(Temporal.Instant.from(text).epochMilliseconds);
+    }
+    for (const text of ['2100-02-29T00:00:00Z', '2026-04-31T00:00:00Z', '2026-01-02T10:60:00Z', '2026-01-02T10:00:00+24:00']) {
+      expect(() => parseIsoInstant(text)).toThrow(RangeError);
+    }
   });
 
   it('keeps the microseconds apart from the epoch milliseconds', () => {
