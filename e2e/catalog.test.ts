@@ -128,7 +128,7 @@ describe('the catalogue in the browser', () => {
     assert.equal((await nthCatalogueRequest(1)).locale, 'en');
     await page.getByRole('tab', { name: 'Me' }).click();
     await page.getByRole('combobox', { name: 'English' }).click();
-    await page.getByRole('menuitem', { name: 'Deutsch' }).click();
+    await page.getByRole('radio', { name: 'Deutsch' }).click();
     await page.getByRole('tab', { name: 'Entdecken' }).click();
     await page.getByRole('heading', { name: 'Entdecken' }).waitFor();
     const reload = await nthCatalogueRequest(2);
