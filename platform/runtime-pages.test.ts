@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { sharedStack } from '../e2e/harness';
+import { bridgeScript } from '../src/features/runtime/presentation/runtime-bridge';
 
 /** Frames a runtime page the way the web app does and records what it posts to the parent. */
 async function framed(page: Page, origin: string, slug: string): Promise<{ frame: Frame; posted: () => Promise<unknown[]> }> {
@@ -46,19 +47,11 @@ async function waitForPosts(read: () => Promise<unknown[]>, count: number): Prom
   }
 }
 
+// The app's own bridge script, behind a channel that records what reaches the app.
 const BRIDGE = `
   window.__received = [];
   window.KorvaneBridge = { postMessage: (text) => window.__received.push(text) };
-  (() => {
-    if (window.__korvaneNativeBridgeInstalled) return;
-    window.__korvaneNativeBridgeInstalled = true;
-    window.addEventListener('message', (event) => {
-      const message = event && event.data;
-      if (!message || typeof message !== 'object' || typeof message.type !== 'string') return;
-      if (!message.type.startsWith('korvane.game.')) return;
-      KorvaneBridge.postMessage(JSON.stringify({type: message.type}));
-    });
-  })();
+${bridgeScript}
 `;
 
 describe('runtime pages in Chromium', () => {
