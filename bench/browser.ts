@@ -1,0 +1,79 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath });
+}
+
+/** A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. */
+export function coldContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ignoreHTTPSErrors: true,
+    locale: 'en-US',
+    viewport: { width: 1280, height: 900 },
+  });
+}
+
+declare global {
+  interface Window {
+    /** Set by `recordSubmits`. */
+    __benchSubmitAt?: number;
+  }
+}
+
+// Page-side probes are plain source text: the TypeScript loader would wrap functions passed to the
+// page in helpers that exist only in Node.
+
+/**
+ * Watches each frame for the tile named by `name` (a button by that name), once its image has
+ * loaded when `withImage`; the frame that first finds it is the one that draws it.
+ */
+const tileProbe = `(name, withImage) => {
+  const watch = { drawnAt: null };
+  window.__benchTile = watch;
+  const find = () => {
+    for (const element of document.querySelectorAll('button, [role="button"]')) {
+      if (element.getAttribute('aria-label') === name) return element;
+    }
+    return null;
+  };
+  const tick = () => {
+    const tile = find();
+    const image = tile && tile.querySelector('img');
+    const drawn = withImage ? image && image.complete && image.naturalWidth > 0 : tile !== null;
+    if (drawn) watch.drawnAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+function probe(title: string, withImage: boolean): string {
+  return `(${tileProbe})(${JSON.stringify(title)}, ${withImage});`;
+}
+
+/** Before any page script runs, watch for the first tile's cover; the app and the minimal page share this probe. */
+export async function watchFirstTile(context: BrowserContext, title: string): Promise<void> {
+  await context.addInitScript({ content: probe(title, true) });
+}
+
+/** Starts watching, in the open page, for the first frame that shows a tile named `title`. */
+export async function watchTileAppears(page: Page, title: string): Promise<void> {
+  await page.evaluate(probe(title, false));
+}
+
+/** Milliseconds from navigation start to the frame that drew the watched tile. */
+export async function firstTileDrawnAt(page: Page, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction('window.__benchTile && window.__benchTile.drawnAt', undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Remembers in the page when each Enter key went down, as the moment a search was submitted. */
+export async function recordSubmits(page: Page): Promise<void> {
+  await page.evaluate(`window.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') window.__benchSubmitAt = event.timeStamp;
+  }, true);`);
+}

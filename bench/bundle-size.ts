@@ -1,0 +1,54 @@
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { coldContext } from './browser';
+import { figure, kib, ratio, type Figure } from './figures';
+
+const goal = 1.15;
+
+export interface SizeTarget {
+  readonly url: string;
+  /** Resolves once the page shows what it is for; scripts fetched until the network settles count. */
+  ready(page: Page): Promise<void>;
+}
+
+/** Gzip bytes of every script the page fetched while opening, each counted once. */
+async function loadedScriptBytes(
+  browser: Browser,
+  target: SizeTarget,
+): Promise<{ bytes: number; scripts: number }> {
+  const context = await coldContext(browser);
+  try {
+    const page = await context.newPage();
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && !bodies.has(response.url())) {
+        bodies.set(response.url(), response.body());
+      }
+    });
+    await page.goto(target.url);
+    await target.ready(page);
+    await page.waitForLoadState('networkidle');
+    let bytes = 0;
+    for (const body of bodies.values()) bytes += gzipSync(await body, { level: 9 }).length;
+    return { bytes, scripts: bodies.size };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureBundleSize(
+  browser: Browser,
+  app: SizeTarget,
+  blank: SizeTarget,
+): Promise<Figure> {
+  const [own, baseline] = [await loadedScriptBytes(browser, app), await loadedScriptBytes(browser, blank)];
+  const share = own.bytes / baseline.bytes;
+  return figure(
+    'web build, gzip JavaScript loaded for /discover',
+    `${kib(own.bytes)} in ${own.scripts} scripts vs blank app ${kib(baseline.bytes)} in ${baseline.scripts}: ${ratio(share)}`,
+    `at most ${goal}x the blank app`,
+    share <= goal,
+  );
+}

@@ -1,0 +1,101 @@
+// npm run bench: builds the web app and a blank baseline app, then measures every figure side
+// by side in one run on this machine. Timings are medians and ratios to a baseline taken in the
+// same run, because machines here are shared and noisy.
+import { copyFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { startPlatform } from '../platform/server';
+import { launchBrowser } from './browser';
+import { measureBundleSize } from './bundle-size';
+import { measureColdStart } from './cold-start';
+import { catalogDecodeFigures, jsonDecodeFigures } from './decode-figures';
+import { formatFigure, summary, type Figure } from './figures';
+import { measureSearchLatency } from './search-latency';
+import { measureSearchMemory } from './search-memory';
+import { catalogTitles } from './stand-in';
+import { buildWebApps } from './web-builds';
+
+/** The app is built against this address, so it must be the stand-in's; e2e runs use 47443. */
+const port = Number(process.env.KORVANE_BENCH_PORT ?? 47643);
+const coldRuns = 7;
+const searchRuns = 15;
+const memorySearches = 200;
+/** Enough generated games that each of the 200 searches finds its own handful. */
+const extraGames = 2000;
+const minimalPage = 'bench-minimal.html';
+
+function progress(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const figures: Figure[] = [];
+  const report = (items: Figure[]) => {
+    for (const item of items) {
+      figures.push(item);
+      process.stdout.write(`${formatFigure(item)}\n`);
+    }
+  };
+
+  progress('building the app and the blank app for the web');
+  const builds = await buildWebApps(`https://localhost:${port}/api/v1/`);
+  await copyFile(join(__dirname, 'minimal-page.html'), join(builds.app, minimalPage));
+
+  const platform = await startPlatform({ port, distDir: builds.app, extraGames });
+  const blankSite = await startPlatform({ distDir: builds.blank });
+  const browser = await launchBrowser();
+  try {
+    const titles = await catalogTitles(platform, '');
+    if (titles.length !== 24) throw new Error(`the stand-in answered ${titles.length} cards, not 24`);
+
+    progress('measuring the JavaScript loaded for /discover');
+    report([
+      await measureBundleSize(
+        browser,
+        {
+          url: `${platform.origin}/discover`,
+          ready: (page) =>
+            page
+              .getByRole('button', { name: titles[0], exact: true })
+              .first()
+              .waitFor({ timeout: 20_000 })
+              .catch(() => progress('no tile appeared on /discover; counting the scripts it loaded anyway')),
+        },
+        { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
+      ),
+    ]);
+
+    progress(`cold starts: ${coldRuns} of the app and ${coldRuns} of the minimal page`);
+    report(
+      await measureColdStart(
+        browser,
+        platform,
+        `/${minimalPage}`,
+        `${blankSite.origin}/`,
+        titles[0],
+        coldRuns,
+      ),
+    );
+
+    progress(`search latency over ${searchRuns} searches`);
+    report([await measureSearchLatency(browser, platform, searchRuns)]);
+
+    progress(`memory over ${memorySearches} searches`);
+    report(await measureSearchMemory(browser, platform, memorySearches));
+  } finally {
+    await browser.close();
+    await Promise.all([platform.close(), blankSite.close()]);
+  }
+
+  progress('catalogue decode');
+  report(await jsonDecodeFigures());
+  report(await catalogDecodeFigures());
+
+  process.stdout.write(`${summary(figures)} (${Math.round((Date.now() - started) / 1000)} s)\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
