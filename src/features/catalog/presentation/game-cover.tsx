@@ -2,7 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { CoverFrame } from './cover-frame';
 
 /** The tile's cover and the detail header share this fit, so the picture keeps its crop between them. */
 export const coverFit: ImageContentFit = 'cover';
@@ -17,8 +18,6 @@ const transparentInk = 'rgba(7, 8, 12, 0)';
 /**
  * A game's picture under a vertical gradient, then `children` on top. When the picture cannot
  * be loaded, `fallback` takes its place (nothing when there is none).
- * Shared-element transitions sit behind a Reanimated flag that is off in this version (and do
- * nothing on web), so the tag is carried for the day the flag is switched on.
  */
 export function GameCover({
   slug,
@@ -41,7 +40,7 @@ export function GameCover({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri;
   return (
-    <Animated.View sharedTransitionTag={coverTransitionTag(slug)} style={style}>
+    <CoverFrame tag={coverTransitionTag(slug)} style={style}>
       {failed ? (
         fallback
       ) : (
@@ -64,6 +63,6 @@ export function GameCover({
         pointerEvents="none"
       />
       {children}
-    </Animated.View>
+    </CoverFrame>
   );
 }
