@@ -24,7 +24,11 @@ class RecordingStorage implements SecureStorage {
   readonly writes: string[] = [];
   refuse?: SecureStoreKey;
 
+  readonly reads: string[] = [];
+  failClear = false;
+
   async read(key: SecureStoreKey) {
+    this.reads.push(key);
     return this.entries.get(key) ?? null;
   }
   async write(key: SecureStoreKey, value: string) {
@@ -33,6 +37,7 @@ class RecordingStorage implements SecureStorage {
     this.entries.set(key, value);
   }
   async clearAll() {
+    if (this.failClear) throw new Error('locked');
     this.entries.clear();
   }
 }
@@ -83,6 +88,36 @@ describe('SecureTokenStore', () => {
     for (const key of secureStoreKeys) {
       expect(await SecureStore.getItemAsync(key, { keychainService: 'korvane' })).toBeNull();
     }
+  });
+
+  it('asks the key store for the access token once and stays in step with save and clear', async () => {
+    const storage = new RecordingStorage();
+    storage.entries.set('korvane_access_token', 'stored');
+    const store = new SecureTokenStore(storage);
+    expect(await Promise.all([store.readAccessToken(), store.readAccessToken()])).toEqual(['stored', 'stored']);
+    expect(await store.readAccessToken()).toBe('stored');
+    expect(storage.reads).toEqual(['korvane_access_token']);
+
+    await store.save(pair());
+    expect(await store.readAccessToken()).toBe('acc.ess');
+    await store.clear();
+    expect(await store.readAccessToken()).toBeNull();
+    expect(storage.reads).toEqual(['korvane_access_token']);
+  });
+
+  it('goes back to the key store after a save or clear that failed', async () => {
+    const storage = new RecordingStorage();
+    const store = new SecureTokenStore(storage);
+    storage.refuse = 'korvane_access_token';
+    await expect(store.save(pair())).rejects.toThrow('store full');
+    expect(await store.readAccessToken()).toBeNull();
+
+    storage.refuse = undefined;
+    await store.save(pair());
+    storage.failClear = true;
+    await expect(store.clear()).rejects.toThrow('locked');
+    expect(await store.readAccessToken()).toBe('acc.ess');
+    expect(storage.reads).toEqual(['korvane_access_token', 'korvane_access_token']);
   });
 
   it('uses one keychain service, first-unlock on this device only, without user authentication', async () => {
