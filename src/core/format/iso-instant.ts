@@ -84,10 +84,14 @@ function readExtendedForm(text: string, hasTime: boolean): IsoInstant | undefine
     if (Number(oh) > 23 || Number(om) > 59) return undefined;
     offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millisecond);
-  return new Instant(utc.getTime() - offsetMinutes * 60_000, microsecond);
+  let epoch = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (year < 100) {
+    // Date.UTC moves years 0..99 to the 1900s; setUTCFullYear takes them literally.
+    const literal = new Date(epoch);
+    literal.setUTCFullYear(year);
+    epoch = literal.getTime();
+  }
+  return new Instant(epoch - offsetMinutes * 60_000, microsecond);
 }
 
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

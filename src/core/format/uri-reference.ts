@@ -3,7 +3,8 @@ import { parse } from 'fast-uri';
 // fast-uri checks the scheme, authority, host and port but repairs the rest (it escapes
 // spaces, stray "%" and a second "#"), so the raw text is also held to the characters
 // RFC 3986 allows, whole percent-escapes, one "#", and "[" "]" only around an IP-literal host.
-const allowedText = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+const disallowedCharacter = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+const brokenEscape = /%(?![0-9A-Fa-f]{2})/;
 // Appendix B of RFC 3986: scheme, authority, and the rest (path, query, fragment).
 const components = /^([^:/?#]+:)?(?:\/\/([^/?#]*))?([^#]*)(#.*)?$/;
 const ipLiteralAuthority = /^(?:[^@[\]]*@)?\[[^[\]]+\](?::[0-9]*)?$/;
@@ -18,7 +19,7 @@ const maxPrefixVerdicts = 256;
 
 /** Whether the text is an RFC 3986 URI reference; relative references count. */
 export function isUriReference(text: string): boolean {
-  if (!allowedText.test(text)) return false;
+  if (disallowedCharacter.test(text) || (text.includes('%') && brokenEscape.test(text))) return false;
   const parts = components.exec(text);
   if (parts === null) return false;
   const [, scheme, authority, rest, fragment] = parts;
