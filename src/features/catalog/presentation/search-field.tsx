@@ -34,7 +34,17 @@ export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (
       outlineStyle={styles.outline}
       style={[styles.field, { backgroundColor: theme.korvane.field }]}
       contentStyle={styles.content}
-      left={<TextInput.Icon icon={catalogIcons.search} forceTextInputFocus={false} accessible={false} />}
+      left={
+        // A decoration, not a control: kept out of the accessibility tree and the tab order.
+        <TextInput.Icon
+          icon={catalogIcons.search}
+          forceTextInputFocus={false}
+          accessible={false}
+          role="none"
+          aria-hidden
+          tabIndex={-1}
+        />
+      }
       right={
         text.length > 0 ? (
           <TextInput.Icon
