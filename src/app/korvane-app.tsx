@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/query-client';
+import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { TextsScope } from '@/l10n/use-texts';
@@ -12,6 +13,8 @@ import { DocumentLocale } from './document-locale';
 import { localeControllerProvider, useLocale } from './locale-controller';
 import type { ServiceGraph } from './service-graph';
 import { ServiceGraphScope } from './service-graph-context';
+
+const paperSettings = { icon: IconGlyph };
 
 /** The root view: the one place where texts, themes and the locale are applied. */
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
@@ -38,7 +41,7 @@ export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children:
       <QueryClientProvider client={graph.read(queryClientProvider)}>
         <TextsScope texts={texts}>
           <DocumentLocale locale={locale} title={texts.appTitle} />
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
           </PaperProvider>
         </TextsScope>
