@@ -12,7 +12,10 @@ const tabs = ['Discover', 'Daily', 'Create', 'Community', 'Me'] as const;
 async function expectSelectedTab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).and(page.locator('[aria-selected="true"]')).waitFor();
   for (const other of tabs.filter((tab) => tab !== name)) {
-    assert.notEqual(await page.getByRole('tab', { name: other, exact: true }).getAttribute('aria-selected'), 'true');
+    assert.notEqual(
+      await page.getByRole('tab', { name: other, exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
   }
 }
 
@@ -104,6 +107,18 @@ describe('app frame', () => {
       assert.equal(await pageBackground(page), background);
     });
   }
+
+  test('a change of the device appearance repaints the open page', async () => {
+    const page = await stack.newPage({ colorScheme: 'light' });
+    await page.goto(`${stack.origin}/daily`);
+    await page.getByRole('heading', { name: 'Daily' }).waitFor();
+    assert.equal(await pageBackground(page), 'rgb(244, 243, 238)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const deadline = Date.now() + 3000;
+    while ((await pageBackground(page)) !== 'rgb(7, 8, 12)' && Date.now() < deadline)
+      await page.waitForTimeout(50);
+    assert.equal(await pageBackground(page), 'rgb(7, 8, 12)');
+  });
 
   test('an unknown location shows the router’s own not-found page', async () => {
     const page = await stack.newPage();

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { queryClientProvider } from '@/core/query-client';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
+import { useThemeTransition } from '@/design-system/theme-transition';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
@@ -20,7 +21,7 @@ const paperSettings = { icon: IconGlyph };
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
   const locale = useLocale(graph.read(localeControllerProvider));
   const texts = lookupAppLocalizations(locale);
-  const theme = useColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
+  const theme = useThemeTransition(useColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light);
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
