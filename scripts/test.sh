@@ -7,6 +7,18 @@ export EXPO_OFFLINE=1
 
 step() { printf '\n== %s\n' "$1"; }
 
+# The browser suite drives Debian's Chromium; a fresh machine may not have it yet.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium > /dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get > /dev/null 2>&1; then
+    step "installing Debian's chromium"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium > /dev/null
+  else
+    echo "Chromium is needed for the browser suite: apt-get install chromium, or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+
 step "types"
 npx tsc --noEmit
 
