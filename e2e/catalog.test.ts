@@ -3,10 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { sharedStack } from './harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- node:test set-up, not a React hook
-const stack = useStack();
+const stack = sharedStack();
 
 const loadError = 'We could not load this right now.';
 

@@ -181,6 +181,3 @@ export function sharedStack(options?: StackOptions): Stack {
   };
   return new Proxy({} as Stack, { get: (_target, key) => Reflect.get(started(), key) });
 }
-
-/** Former name of `sharedStack`; a "use" prefix makes the React hooks lint rule treat it as a hook. */
-export const useStack = sharedStack;

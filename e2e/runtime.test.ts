@@ -3,10 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useStack } from './harness';
+import { sharedStack } from './harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- node:test set-up, not a React hook
-const stack = useStack();
+const stack = sharedStack();
 
 const loading = 'Opening the secure game runtime…';
 const slowText = 'This is taking longer than expected.';
