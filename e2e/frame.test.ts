@@ -53,6 +53,19 @@ describe('app frame', () => {
     await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'detached' });
   });
 
+  test('tapping the tab already shown leaves its page as it is', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover`);
+    const search = page.getByRole('textbox', { name: 'Search games' });
+    await search.fill('tide');
+    await search.press('Enter');
+    await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await search.inputValue(), 'tide');
+    const catalogue = stack.platform.requests().filter((request) => request.path.endsWith('/games'));
+    assert.equal(catalogue.length, 2);
+  });
+
   test('the Create hub leads players to Discover and creators to their own page', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/create`);

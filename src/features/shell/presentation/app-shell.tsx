@@ -15,7 +15,8 @@ export function AppShell() {
   const theme = useKorvaneTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const index = selectedTabIndex(usePathname());
+  const pathname = usePathname();
+  const index = selectedTabIndex(pathname);
   const routes = shellTabs.map((tab) => ({
     key: tab.route,
     title: texts[tab.label],
@@ -31,7 +32,10 @@ export function AppShell() {
       </View>
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
-        onTabPress={({ route }) => goTo(router, route.key as (typeof shellTabs)[number]['route'])}
+        onTabPress={({ route }) => {
+          // Going to the location already shown leaves its page as it is (search, sort, scroll).
+          if (route.key !== pathname) goTo(router, route.key as (typeof shellTabs)[number]['route']);
+        }}
         safeAreaInsets={{ bottom: insets.bottom }}
         activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
         activeColor={theme.korvane.barForeground}
