@@ -46,6 +46,8 @@ export interface AppLocalizations {
   readonly aboutGame: string;
   readonly howToPlay: string;
   readonly controls: string;
+  /** Accessible name of the verified mark after a creator's name. */
+  readonly verified: string;
   readonly playNow: string;
   readonly back: string;
   readonly gameUnavailable: string;

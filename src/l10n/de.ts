@@ -35,6 +35,7 @@ export const de: AppLocalizations = {
   aboutGame: 'Über dieses Spiel',
   howToPlay: 'Spielanleitung',
   controls: 'Steuerung',
+  verified: 'Verifiziert',
   playNow: 'Jetzt spielen',
   back: 'Zurück',
   gameUnavailable: 'Dieses Spiel ist gerade nicht verfügbar.',

@@ -35,6 +35,7 @@ export const en: AppLocalizations = {
   aboutGame: 'About this game',
   howToPlay: 'How to play',
   controls: 'Controls',
+  verified: 'Verified',
   playNow: 'Play now',
   back: 'Back',
   gameUnavailable: 'This game is not available right now.',

@@ -35,6 +35,7 @@ export const es: AppLocalizations = {
   aboutGame: 'Acerca de este juego',
   howToPlay: 'Cómo jugar',
   controls: 'Controles',
+  verified: 'Verificado',
   playNow: 'Jugar ahora',
   back: 'Atrás',
   gameUnavailable: 'Este juego no está disponible en este momento.',

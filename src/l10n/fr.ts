@@ -35,6 +35,7 @@ export const fr: AppLocalizations = {
   aboutGame: 'À propos de ce jeu',
   howToPlay: 'Comment jouer',
   controls: 'Commandes',
+  verified: 'Vérifié',
   playNow: 'Jouer maintenant',
   back: 'Retour',
   gameUnavailable: 'Ce jeu n’est pas disponible pour le moment.',

@@ -35,6 +35,7 @@ export const id: AppLocalizations = {
   aboutGame: 'Tentang game ini',
   howToPlay: 'Cara bermain',
   controls: 'Kontrol',
+  verified: 'Terverifikasi',
   playNow: 'Main sekarang',
   back: 'Kembali',
   gameUnavailable: 'Game ini sedang tidak tersedia.',

@@ -35,6 +35,7 @@ export const ja: AppLocalizations = {
   aboutGame: 'このゲームについて',
   howToPlay: '遊び方',
   controls: '操作方法',
+  verified: '認証済み',
   playNow: '今すぐプレイ',
   back: '戻る',
   gameUnavailable: 'このゲームは現在ご利用いただけません。',

@@ -35,6 +35,7 @@ export const ko: AppLocalizations = {
   aboutGame: '게임 소개',
   howToPlay: '플레이 방법',
   controls: '조작법',
+  verified: '인증됨',
   playNow: '지금 플레이',
   back: '뒤로',
   gameUnavailable: '지금은 이 게임을 이용할 수 없어요.',

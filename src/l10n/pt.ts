@@ -35,6 +35,7 @@ export const pt: AppLocalizations = {
   aboutGame: 'Sobre este jogo',
   howToPlay: 'Como jogar',
   controls: 'Controles',
+  verified: 'Verificado',
   playNow: 'Jogar agora',
   back: 'Voltar',
   gameUnavailable: 'Este jogo não está disponível no momento.',

@@ -50,7 +50,7 @@ describe('GameDetailScreen', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'How to play' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Controls' })).toBeOnTheScreen();
-    expect(screen.getByTestId('verified-mark', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Verified' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Cover of a')).toBeOnTheScreen();
   });
 
@@ -63,7 +63,7 @@ describe('GameDetailScreen', () => {
       ),
     );
     expect(screen.getByText('Nova Studio')).toBeOnTheScreen();
-    expect(screen.queryByTestId('verified-mark', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: 'Verified' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'About this game' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'How to play' })).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Controls' })).toBeOnTheScreen();

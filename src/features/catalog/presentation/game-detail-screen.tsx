@@ -91,12 +91,9 @@ function DetailContent({ detail }: { detail: GameDetailModel }) {
             <View style={styles.creator}>
               <Text variant="titleMedium">{card.creator.displayName}</Text>
               {card.creator.verified ? (
-                <Icon
-                  source={catalogIcons.verified}
-                  size={18}
-                  color={palette.violet}
-                  testID="verified-mark"
-                />
+                <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
+                  <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
+                </View>
               ) : null}
             </View>
           )}
