@@ -10,6 +10,7 @@ describe('avatarLetter', () => {
     ['a decomposed é', userNamed('e\u0301lodie'), 'E\u0301'],
     ['an emoji with a modifier', userNamed('👩🏽‍🚀 Ada'), '👩🏽‍🚀'],
     ['a flag', userNamed('🇯🇵 Kenji'), '🇯🇵'],
+    ['a plain lower-case letter', userNamed('ana'), 'A'],
     ['leading spaces', userNamed('  kira'), 'K'],
     ['an empty name, from the e-mail', userNamed('', 'zoe@korvane.test'), 'Z'],
     ['an empty name and e-mail', userNamed(' ', ''), 'K'],

@@ -1,33 +1,20 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { Avatar, Tooltip, TouchableRipple } from 'react-native-paper';
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { goTo } from '@/app/navigation';
 import { palette } from '@/design-system/palette';
 import { useSession } from '@/features/auth/presentation/session-controller';
+import { accountButtonState } from '@/features/auth/presentation/session-views';
 import { useTexts } from '@/l10n/use-texts';
-
-const brandInitial = 'K';
-
-/**
- * The first character a reader sees in the name (one grapheme cluster, so a flag or an
- * accented letter stays whole), upper-cased; the brand initial when the name has none.
- */
-export function avatarLetter(name: string): string {
-  const first = splitGraphemes(name.trimStart()).next();
-  return first.done ? brandInitial : first.value.toUpperCase();
-}
 
 /** The violet avatar at the end of the discover bar: the profile when signed in, else sign-in. */
 export function AccountButton() {
   const texts = useTexts();
   const router = useRouter();
-  const session = useSession();
   // While the session is restoring or has failed, the user counts as absent.
-  const user = session.kind === 'value' ? session.value.user : undefined;
-  const label = user === undefined ? texts.signIn : texts.profile;
-  const letter = user === undefined ? brandInitial : avatarLetter(user.name);
+  const { signedIn, letter } = accountButtonState(useSession());
+  const label = signedIn ? texts.profile : texts.signIn;
   return (
     <Tooltip title={label}>
       <TouchableRipple
@@ -36,7 +23,7 @@ export function AccountButton() {
         aria-label={label}
         borderless
         style={styles.touch}
-        onPress={() => (user === undefined ? router.push('/login') : goTo(router, '/me'))}
+        onPress={() => (signedIn ? goTo(router, '/me') : router.push('/login'))}
       >
         <Avatar.Text
           size={38}

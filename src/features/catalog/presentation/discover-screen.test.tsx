@@ -9,7 +9,6 @@ import { SessionState } from '@/features/auth/presentation/session-controller';
 import { card } from '../testing/game-fixtures';
 import { renderCatalog, signedInUser } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
-import { avatarLetter } from './account-button';
 
 const coverRenders = jest.fn();
 jest.mock('./game-cover', () => {
@@ -243,16 +242,5 @@ describe('DiscoverScreen account button', () => {
   it('treats the user as absent while the session is restoring', () => {
     renderCatalog({ session: 'restoring' });
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['ana', 'A'],
-    ['e\u0301mile', 'E\u0301'],
-    ['🇸🇪 Sven', '🇸🇪'],
-    ['  zoë', 'Z'],
-    ['', 'K'],
-    ['   ', 'K'],
-  ])('draws %p as %p', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
   });
 });
