@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/app/locale-tags';
+import { canonicalLanguageCode, type AppLocale } from '@/app/locale-tags';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';
@@ -78,11 +78,11 @@ export const supportedLocales: readonly AppLocale[] = [
 ];
 
 export function isSupported(locale: AppLocale): boolean {
-  return (supportedLanguages as readonly string[]).includes(canonicalLanguage(locale.languageCode));
+  return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
 }
 
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const language = canonicalLanguage(locale.languageCode);
+  const language = canonicalLanguageCode(locale.languageCode);
   if (language === 'zh' && locale.scriptCode === 'Hant') return zhHant;
   switch (language) {
     case 'de':
@@ -109,9 +109,4 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
     `AppLocalizations.delegate failed to load unsupported locale "${codes}". ` +
       'This points to a fault in generating the text catalogues.',
   );
-}
-
-/** Only the legacy Indonesian code differs from its current form among the supported languages. */
-function canonicalLanguage(code: string): string {
-  return code === 'in' ? 'id' : code;
 }
