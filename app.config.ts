@@ -30,7 +30,10 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-router', { root: './src/routes', sitemap: false }],
-    ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#07080C', imageWidth: 160 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', backgroundColor: '#07080C', imageWidth: 160 },
+    ],
     ['expo-secure-store', { configureAndroidBackup: true }],
   ],
   experiments: { typedRoutes: true },

@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.scratch-*/**', 'dist/*', 'dist-e2e/*', 'dist-android/*', 'dist-bench/*', '.bench/*', '.expo/*', 'expo-env.d.ts'],
+    ignores: [
+      '.scratch-*/**',
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      'dist-bench/*',
+      '.bench/*',
+      '.expo/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -33,7 +33,9 @@ const E2E_API_BASE_URL = `https://localhost:${E2E_PORT}/api/v1/`;
 function bundleNames(apiBaseUrl: string): boolean {
   const folder = join(E2E_DIST, '_expo/static/js/web');
   try {
-    return readdirSync(folder).some((name) => name.endsWith('.js') && readFileSync(join(folder, name), 'utf8').includes(apiBaseUrl));
+    return readdirSync(folder).some(
+      (name) => name.endsWith('.js') && readFileSync(join(folder, name), 'utf8').includes(apiBaseUrl),
+    );
   } catch {
     return false;
   }
@@ -48,13 +50,19 @@ export function ensureWebBuild(): void {
   const builtThisRun = usable && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === String(process.ppid);
   if (usable && (process.env.E2E_REBUILD !== '1' || builtThisRun)) return;
   // --clear: the bundler's cache would otherwise keep the address of an earlier build.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', API_BASE_URL: E2E_API_BASE_URL },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`The e2e web build failed (exit ${result.status ?? result.signal}).`);
-  if (!bundleNames(E2E_API_BASE_URL)) throw new Error(`The e2e web build does not carry ${E2E_API_BASE_URL}.`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', API_BASE_URL: E2E_API_BASE_URL },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`The e2e web build failed (exit ${result.status ?? result.signal}).`);
+  if (!bundleNames(E2E_API_BASE_URL))
+    throw new Error(`The e2e web build does not carry ${E2E_API_BASE_URL}.`);
   writeFileSync(STAMP, String(process.ppid));
 }
 
@@ -106,7 +114,11 @@ export interface StackOptions extends PlatformOptions {
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const { webBuild = true, ...platformOptions } = options;
   if (webBuild) ensureWebBuild();
-  const platform = await startPlatform({ distDir: webBuild ? E2E_DIST : undefined, port: E2E_PORT, ...platformOptions });
+  const platform = await startPlatform({
+    distDir: webBuild ? E2E_DIST : undefined,
+    port: E2E_PORT,
+    ...platformOptions,
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -134,7 +146,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const page = await context.newPage();
     const allowed = (text: string) => (pageOptions.allowErrors ?? []).some((pattern) => pattern.test(text));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !allowed(message.text())) collected.push(`console: ${message.text()}`);
+      if (message.type() === 'error' && !allowed(message.text()))
+        collected.push(`console: ${message.text()}`);
     });
     page.on('pageerror', (error) => {
       if (!allowed(error.message)) collected.push(`pageerror: ${error.message}`);

@@ -12,12 +12,18 @@ const slowText = 'This is taking longer than expected.';
 const unavailable = 'This game is not available right now.';
 
 /** Waits until `read` gives a value that `done` accepts, then returns it. */
-async function eventually<T>(read: () => T, done: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+async function eventually<T>(
+  read: () => T,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = read();
     if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -46,7 +52,11 @@ describe('the game runtime in the browser', () => {
     const game = page.frameLocator('iframe[title="Pulse Tap"]');
     await game.getByRole('button', { name: 'Start' }).waitFor();
     await page.getByText(loading).waitFor({ state: 'hidden' });
-    await eventually(() => eventsOf('pulse-tap'), (events) => events.length > 0, 'the ready event');
+    await eventually(
+      () => eventsOf('pulse-tap'),
+      (events) => events.length > 0,
+      'the ready event',
+    );
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(`${stack.origin}/games/pulse-tap`);
@@ -60,7 +70,8 @@ describe('the game runtime in the browser', () => {
       events.map((event) => event.event),
       ['ready', 'close'],
     );
-    for (const event of events) assert.ok(Number.isInteger(event.visibleSeconds), `${event.event} carries whole seconds`);
+    for (const event of events)
+      assert.ok(Number.isInteger(event.visibleSeconds), `${event.event} carries whole seconds`);
     assert.equal(new Set(events.map((event) => event.playId)).size, 1);
   });
 
@@ -90,7 +101,11 @@ describe('the game runtime in the browser', () => {
     await page.getByText(slowText).waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText(loading).waitFor();
-    await eventually(() => launches('test-never-ready'), (requests) => requests.length === 2, 'a second launch');
+    await eventually(
+      () => launches('test-never-ready'),
+      (requests) => requests.length === 2,
+      'a second launch',
+    );
     assert.deepEqual(eventsOf('test-never-ready'), []);
   });
 
@@ -98,7 +113,11 @@ describe('the game runtime in the browser', () => {
     const page = await stack.newPage();
     await openPlay(page, 'test-ready-attribute', 'Test: ready attribute');
     await page.getByText(loading).waitFor({ state: 'hidden' });
-    await eventually(() => eventsOf('test-ready-attribute'), (events) => events.length > 0, 'the ready event');
+    await eventually(
+      () => eventsOf('test-ready-attribute'),
+      (events) => events.length > 0,
+      'the ready event',
+    );
     assert.deepEqual(
       eventsOf('test-ready-attribute').map((event) => event.event),
       ['ready'],
@@ -116,7 +135,11 @@ describe('the game runtime in the browser', () => {
     const page = await stack.newPage();
     await openPlay(page, 'pulse-tap', 'Pulse Tap');
     await page.getByText(loading).waitFor({ state: 'hidden' });
-    await eventually(() => eventsOf('pulse-tap'), (events) => events.length > 0, 'the ready event');
+    await eventually(
+      () => eventsOf('pulse-tap'),
+      (events) => events.length > 0,
+      'the ready event',
+    );
     // Given as text: the test runner's transform would add helpers the page does not have.
     const showAs = (state: 'hidden' | 'visible') =>
       page.evaluate(`
@@ -147,7 +170,9 @@ describe('the game runtime in the browser', () => {
     );
     assert.equal(await page.getByText(unavailable).count(), 0);
 
-    await page.goto(`${stack.origin}/games/test-navigate-away/play?title=${encodeURIComponent('Test: navigate away')}`);
+    await page.goto(
+      `${stack.origin}/games/test-navigate-away/play?title=${encodeURIComponent('Test: navigate away')}`,
+    );
     await page.getByText(loading).waitFor({ state: 'hidden' });
     await game.getByRole('button', { name: 'Go to another host' }).click();
     await page.getByText(unavailable).waitFor();

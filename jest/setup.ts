@@ -6,7 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The key store as an in-memory map, per keychain service, emptied before each test.
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
-  const slot = (key: string, options?: { keychainService?: string }) => `${options?.keychainService ?? ''}/${key}`;
+  const slot = (key: string, options?: { keychainService?: string }) =>
+    `${options?.keychainService ?? ''}/${key}`;
   return {
     AFTER_FIRST_UNLOCK: 0,
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
@@ -27,7 +28,8 @@ beforeEach(() => require('expo-secure-store').__entries.clear());
 // Hermes has no crypto.randomUUID; expo-crypto's own mock returns undefined.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
-  getRandomValues: <T extends ArrayBufferView>(array: T) => require('node:crypto').webcrypto.getRandomValues(array),
+  getRandomValues: <T extends ArrayBufferView>(array: T) =>
+    require('node:crypto').webcrypto.getRandomValues(array),
 }));
 
 // The web view as a plain view; each mounted one is listed with its latest props and a fake
@@ -37,7 +39,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const mounted: object[] = [];
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    const handle = React.useRef({ injectJavaScript: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() }).current;
+    const handle = React.useRef({
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+    }).current;
     handle.props = props;
     React.useImperativeHandle(ref, () => handle);
     React.useEffect(() => {

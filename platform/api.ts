@@ -3,7 +3,16 @@ import { z } from 'zod';
 
 import { userJson, type AccountBook, type UserProfile } from './auth/accounts';
 import { tokensJson, type SessionStore } from './auth/sessions';
-import { cardJson, DEFAULT_PER_PAGE, detailJson, MAX_PER_PAGE, SORTS, type Catalog, type JsonContext, type Sort } from './catalog/catalog';
+import {
+  cardJson,
+  DEFAULT_PER_PAGE,
+  detailJson,
+  MAX_PER_PAGE,
+  SORTS,
+  type Catalog,
+  type JsonContext,
+  type Sort,
+} from './catalog/catalog';
 import type { GameRecord } from './catalog/game-record';
 import { dataReply, parseBody, readBody, refuse, type Reply } from './http-kit';
 import type { RequestLocale } from './locale';
@@ -96,7 +105,11 @@ export class PlatformApi {
     const body = parseBody(await readBody(request.req), refreshSchema);
     const outcome = this.services.sessions.refresh(body.refresh_token);
     if (!outcome.ok) {
-      const codes = { invalid: 'REFRESH_TOKEN_INVALID', expired: 'REFRESH_TOKEN_EXPIRED', reused: 'REFRESH_TOKEN_REUSED' };
+      const codes = {
+        invalid: 'REFRESH_TOKEN_INVALID',
+        expired: 'REFRESH_TOKEN_EXPIRED',
+        reused: 'REFRESH_TOKEN_REUSED',
+      };
       refuse(401, codes[outcome.reason], 'The refresh token is not accepted.');
     }
     return dataReply({ tokens: tokensJson(outcome.tokens) });
@@ -118,14 +131,23 @@ export class PlatformApi {
     const { query } = request;
     const q = query.get('q') ?? '';
     const sort = query.get('sort') ?? 'recommended';
-    if (q.length > 200) refuse(422, 'INVALID_QUERY', 'The search text is too long.', { q: 'at most 200 characters' });
+    if (q.length > 200)
+      refuse(422, 'INVALID_QUERY', 'The search text is too long.', { q: 'at most 200 characters' });
     if (!(SORTS as readonly string[]).includes(sort)) {
-      refuse(422, 'INVALID_SORT', `Sort by one of: ${SORTS.join(', ')}.`, { sort: `one of ${SORTS.join(', ')}` });
+      refuse(422, 'INVALID_SORT', `Sort by one of: ${SORTS.join(', ')}.`, {
+        sort: `one of ${SORTS.join(', ')}`,
+      });
     }
     const perPage = counting(query, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE);
     const page = counting(query, 'page', 1, 1_000_000);
     const context = this.jsonContext(request, this.authenticate(request, false));
-    const { items, total } = this.services.catalog.list({ q, sort: sort as Sort, perPage, page, language: context.language });
+    const { items, total } = this.services.catalog.list({
+      q,
+      sort: sort as Sort,
+      perPage,
+      page,
+      language: context.language,
+    });
     return dataReply({
       items: items.map((game) => cardJson(game, context)),
       pagination: { page, per_page: perPage, total },
@@ -158,7 +180,11 @@ export class PlatformApi {
     const check = this.services.plays.check(body.play_id, body.token);
     if (!check.ok) {
       if (check.reason === 'unknown') refuse(404, 'PLAY_NOT_FOUND', 'There is no such play session.');
-      refuse(403, check.reason === 'expired' ? 'PLAY_EXPIRED' : 'PLAY_TOKEN_INVALID', 'The play token is not accepted.');
+      refuse(
+        403,
+        check.reason === 'expired' ? 'PLAY_EXPIRED' : 'PLAY_TOKEN_INVALID',
+        'The play token is not accepted.',
+      );
     }
     this.services.events.add({
       time: new Date().toISOString(),
@@ -182,7 +208,11 @@ export class PlatformApi {
     if (!match) refuse(401, 'TOKEN_INVALID', 'The Authorization header is not a bearer token.');
     const check = this.services.sessions.checkAccess(match[1]);
     if (!check.ok) {
-      refuse(401, check.reason === 'expired' ? 'TOKEN_EXPIRED' : 'TOKEN_INVALID', 'The access token is not accepted.');
+      refuse(
+        401,
+        check.reason === 'expired' ? 'TOKEN_EXPIRED' : 'TOKEN_INVALID',
+        'The access token is not accepted.',
+      );
     }
     const user = this.services.accounts.byId(check.userId);
     if (!user) refuse(401, 'TOKEN_INVALID', 'The access token is not accepted.');
@@ -216,7 +246,8 @@ function counting(query: URLSearchParams, name: string, fallback: number, max: n
   const raw = query.get(name);
   if (raw === null) return fallback;
   const value = COUNTING.test(raw) ? Number(raw) : NaN;
-  if (!(value >= 1 && value <= max)) refuse(422, 'INVALID_QUERY', `"${name}" must be an integer from 1 to ${max}.`, { [name]: `1..${max}` });
+  if (!(value >= 1 && value <= max))
+    refuse(422, 'INVALID_QUERY', `"${name}" must be an integer from 1 to ${max}.`, { [name]: `1..${max}` });
   return value;
 }
 

@@ -6,7 +6,10 @@ import { DEVICE, errorOf, sharedPlatform } from './test-client';
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('sign-in, current user, sign-out', () => {
-  const { client, platform } = sharedPlatform({ demoEmail: 'kira@example.test', demoPassword: 'open sesame 42' });
+  const { client, platform } = sharedPlatform({
+    demoEmail: 'kira@example.test',
+    demoPassword: 'open sesame 42',
+  });
   beforeEach(() => platform().reset());
 
   test('a good sign-in answers the token pair and the user, whose id is written as an exact 64-bit literal', async () => {
@@ -18,7 +21,13 @@ describe('sign-in, current user, sign-out', () => {
     assert.equal(answer.status, 200);
     assert.match(answer.text, /"user":\{"id":9007199254740993,"name":"Kira Vance"/);
     const { tokens, user } = answer.json.data;
-    assert.deepEqual(Object.keys(tokens).sort(), ['access_expires_at', 'access_token', 'refresh_expires_at', 'refresh_token', 'session_id']);
+    assert.deepEqual(Object.keys(tokens).sort(), [
+      'access_expires_at',
+      'access_token',
+      'refresh_expires_at',
+      'refresh_token',
+      'session_id',
+    ]);
     for (const member of ['access_expires_at', 'refresh_expires_at']) assert.match(tokens[member], ISO_UTC);
     assert.match(tokens.access_token, /^[A-Za-z0-9_-]{43}$/);
     assert.notEqual(tokens.access_token, tokens.refresh_token);
@@ -56,11 +65,26 @@ describe('sign-in, current user, sign-out', () => {
       ['not JSON', '{"email": ', 400, 'INVALID_JSON'],
       ['an array', '[]', 422, 'VALIDATION_FAILED'],
       ['null', 'null', 422, 'VALIDATION_FAILED'],
-      ['a number as password', { email: 'kira@example.test', password: 42, device: DEVICE }, 422, 'VALIDATION_FAILED'],
+      [
+        'a number as password',
+        { email: 'kira@example.test', password: 42, device: DEVICE },
+        422,
+        'VALIDATION_FAILED',
+      ],
       ['no device', { email: 'kira@example.test', password: 'open sesame 42' }, 422, 'VALIDATION_FAILED'],
-      ['a device of the wrong shape', { email: 'a', password: 'b', device: { ...DEVICE, app_version: 1 } }, 422, 'VALIDATION_FAILED'],
+      [
+        'a device of the wrong shape',
+        { email: 'a', password: 'b', device: { ...DEVICE, app_version: 1 } },
+        422,
+        'VALIDATION_FAILED',
+      ],
       ['an empty body', '', 400, 'INVALID_JSON'],
-      ['too large a body', { email: 'a', password: 'x'.repeat(70_000), device: DEVICE }, 413, 'PAYLOAD_TOO_LARGE'],
+      [
+        'too large a body',
+        { email: 'a', password: 'x'.repeat(70_000), device: DEVICE },
+        413,
+        'PAYLOAD_TOO_LARGE',
+      ],
     ];
     for (const [name, body, status, code] of cases) {
       const answer = await client().post('/api/v1/auth/login', body);
@@ -131,7 +155,8 @@ describe('token renewal', () => {
 
   test('a used refresh token is refused, and replaying it ends the session', async () => {
     const first = await client().login();
-    const second = (await client().post('/api/v1/auth/refresh', { refresh_token: first.refresh_token })).json.data.tokens;
+    const second = (await client().post('/api/v1/auth/refresh', { refresh_token: first.refresh_token })).json
+      .data.tokens;
     const replay = await client().post('/api/v1/auth/refresh', { refresh_token: first.refresh_token });
     assert.equal(replay.status, 401);
     assert.equal(errorOf(replay).code, 'REFRESH_TOKEN_REUSED');
@@ -145,7 +170,10 @@ describe('token renewal', () => {
       assert.ok(answer.status === 400 || answer.status === 422, body);
       errorOf(answer);
     }
-    assert.equal(errorOf(await client().post('/api/v1/auth/refresh', { refresh_token: 'unknown' })).code, 'REFRESH_TOKEN_INVALID');
+    assert.equal(
+      errorOf(await client().post('/api/v1/auth/refresh', { refresh_token: 'unknown' })).code,
+      'REFRESH_TOKEN_INVALID',
+    );
   });
 });
 
@@ -158,6 +186,9 @@ describe('access token lifetime', () => {
     assert.ok(expiresIn > 590_000 && expiresIn <= 600_000, `expires in ${expiresIn} ms`);
     assert.equal((await client().get('/api/v1/me', { token: tokens.access_token })).status, 200);
     assert.equal((await client().post('/__platform/expire-tokens')).status, 200);
-    assert.equal(errorOf(await client().get('/api/v1/me', { token: tokens.access_token })).code, 'TOKEN_EXPIRED');
+    assert.equal(
+      errorOf(await client().get('/api/v1/me', { token: tokens.access_token })).code,
+      'TOKEN_EXPIRED',
+    );
   });
 });

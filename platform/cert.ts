@@ -21,25 +21,33 @@ async function createCertificate(): Promise<Certificate> {
   const notBeforeDate = new Date(Date.now() - 60_000);
   // Browsers refuse server certificates valid for longer than 398 days.
   const notAfterDate = new Date(notBeforeDate.getTime() + 397 * 24 * 3600 * 1000);
-  const pems = await generate([{ name: 'commonName', value: 'localhost' }, { name: 'organizationName', value: 'Korvane local platform' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    algorithm: 'sha256',
-    notBeforeDate,
-    notAfterDate,
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: ALT_NAMES },
+  const pems = await generate(
+    [
+      { name: 'commonName', value: 'localhost' },
+      { name: 'organizationName', value: 'Korvane local platform' },
     ],
-  });
+    {
+      keyType: 'ec',
+      curve: 'P-256',
+      algorithm: 'sha256',
+      notBeforeDate,
+      notAfterDate,
+      extensions: [
+        { name: 'basicConstraints', cA: false },
+        { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+        { name: 'extKeyUsage', serverAuth: true },
+        { name: 'subjectAltName', altNames: ALT_NAMES },
+      ],
+    },
+  );
   return { key: pems.private, cert: pems.cert };
 }
 
 function stillGood(cert: string): boolean {
   const parsed = new X509Certificate(cert);
-  return Date.parse(parsed.validTo) > Date.now() + 24 * 3600 * 1000 && parsed.checkHost('localhost') !== undefined;
+  return (
+    Date.parse(parsed.validTo) > Date.now() + 24 * 3600 * 1000 && parsed.checkHost('localhost') !== undefined
+  );
 }
 
 /**

@@ -25,9 +25,15 @@ function faultJson(fault: ActiveFault): Record<string, unknown> {
  * The test and operator door: logs, fault modes and resets. It is answered only to loopback peers
  * and never to a page of another site, so a web page cannot switch faults on.
  */
-export async function handleControl(req: IncomingMessage, route: string, services: ControlServices): Promise<Reply> {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) refuse(403, 'FORBIDDEN', 'Control endpoints answer loopback only.');
-  if (req.headers['sec-fetch-site'] === 'cross-site') refuse(403, 'FORBIDDEN', 'Control endpoints refuse other sites.');
+export async function handleControl(
+  req: IncomingMessage,
+  route: string,
+  services: ControlServices,
+): Promise<Reply> {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+    refuse(403, 'FORBIDDEN', 'Control endpoints answer loopback only.');
+  if (req.headers['sec-fetch-site'] === 'cross-site')
+    refuse(403, 'FORBIDDEN', 'Control endpoints refuse other sites.');
   const method = req.method ?? 'GET';
   const key = `${method} ${route}`;
   switch (key) {

@@ -26,7 +26,9 @@ describe('fault modes', () => {
   test('hang holds the answer until the faults are cleared, which closes the connection', async () => {
     platform().faults.add({ kind: 'hang', path: 'games/neon-drift', once: true });
     let settled = false;
-    const pending = client().get('/api/v1/games/neon-drift').finally(() => (settled = true));
+    const pending = client()
+      .get('/api/v1/games/neon-drift')
+      .finally(() => (settled = true));
     while (lastRecord()?.outcome !== 'hung') await sleep(10);
     await sleep(150);
     assert.equal(settled, false, 'no answer while hanging');
@@ -38,13 +40,18 @@ describe('fault modes', () => {
 
   test('drop cuts the connection without an answer', async () => {
     platform().faults.add({ kind: 'drop', path: 'games', count: 1 });
-    await assert.rejects(client().get('/api/v1/games'), (error: NodeJS.ErrnoException) => /ECONNRESET|socket hang up/.test(`${error.code} ${error.message}`));
+    await assert.rejects(client().get('/api/v1/games'), (error: NodeJS.ErrnoException) =>
+      /ECONNRESET|socket hang up/.test(`${error.code} ${error.message}`),
+    );
     assert.equal(lastRecord()?.outcome, 'dropped');
     assert.equal((await client().get('/api/v1/games')).status, 200);
   });
 
   test('server_error answers an HTML page with a 5xx status', async () => {
-    platform().faults.add([{ kind: 'server_error', once: true }, { kind: 'server_error', status: 503, once: true }]);
+    platform().faults.add([
+      { kind: 'server_error', once: true },
+      { kind: 'server_error', status: 503, once: true },
+    ]);
     for (const status of [502, 503]) {
       const answer = await client().get('/api/v1/games');
       assert.equal(answer.status, status);
@@ -94,7 +101,10 @@ describe('fault modes', () => {
 
   test('refresh_fail refuses renewal or answers without tokens, leaving the refresh token unused', async () => {
     const tokens = await client().login();
-    platform().faults.add([{ kind: 'refresh_fail', once: true }, { kind: 'refresh_fail', mode: 'no_tokens', once: true }]);
+    platform().faults.add([
+      { kind: 'refresh_fail', once: true },
+      { kind: 'refresh_fail', mode: 'no_tokens', once: true },
+    ]);
     const refused = await client().post('/api/v1/auth/refresh', { refresh_token: tokens.refresh_token });
     assert.equal(refused.status, 401);
     errorOf(refused);
@@ -117,7 +127,11 @@ describe('fault modes', () => {
     assert.equal((await client().get('/api/v1/gamesx')).status, 404, 'a prefix ends at a segment');
     assert.equal((await client().get('/runtime/pulse-tap/')).status, 502);
     assert.equal((await client().get('/runtime/tile-tide/')).status, 200);
-    assert.equal((await client().post('/api/v1/play-sessions/events', {})).status, 422, 'POST is out of scope');
+    assert.equal(
+      (await client().post('/api/v1/play-sessions/events', {})).status,
+      422,
+      'POST is out of scope',
+    );
     assert.equal((await client().post('/api/v1/auth/login', {})).status, 422);
     assert.equal(platform().faults.list().length, 3, 'unlimited faults stay');
   });
@@ -130,20 +144,34 @@ describe('fault control endpoint', () => {
   test('adds one fault or several, lists them with what is left, and clears them', async () => {
     const one = await client().post('/__platform/faults', { kind: 'latency', ms: 10, count: 3 });
     assert.equal(one.status, 201);
-    const several = await client().post('/__platform/faults', [{ kind: 'drop', path: 'me' }, { kind: 'server_error', once: true }]);
+    const several = await client().post('/__platform/faults', [
+      { kind: 'drop', path: 'me' },
+      { kind: 'server_error', once: true },
+    ]);
     assert.equal(several.json.data.added.length, 2);
     assert.equal((await client().get('/api/v1/games/neon-drift')).status, 502);
     const listed = (await client().get('/__platform/faults')).json.data.faults;
     assert.deepEqual(
       listed.map((fault: Record<string, unknown>) => [fault.kind, fault.remaining]),
-      [['latency', 2], ['drop', null]],
+      [
+        ['latency', 2],
+        ['drop', null],
+      ],
     );
     assert.equal((await client().request('DELETE', '/__platform/faults')).status, 200);
     assert.deepEqual((await client().get('/__platform/faults')).json.data.faults, []);
   });
 
   test('refuses faults it does not know or cannot apply', async () => {
-    for (const body of [{ kind: 'meteor' }, { kind: 'latency' }, { kind: 'latency', ms: -1 }, { kind: 'server_error', status: 404 }, { kind: 'hang', count: 0 }, '{', '7']) {
+    for (const body of [
+      { kind: 'meteor' },
+      { kind: 'latency' },
+      { kind: 'latency', ms: -1 },
+      { kind: 'server_error', status: 404 },
+      { kind: 'hang', count: 0 },
+      '{',
+      '7',
+    ]) {
       const answer = await client().post('/__platform/faults', body);
       assert.ok(answer.status === 400 || answer.status === 422, JSON.stringify(body));
       errorOf(answer);
@@ -152,7 +180,11 @@ describe('fault control endpoint', () => {
   });
 
   test('refuses requests a page of another site makes', async () => {
-    const answer = await client().post('/__platform/faults', { kind: 'drop' }, { headers: { 'sec-fetch-site': 'cross-site' } });
+    const answer = await client().post(
+      '/__platform/faults',
+      { kind: 'drop' },
+      { headers: { 'sec-fetch-site': 'cross-site' } },
+    );
     assert.equal(answer.status, 403);
     assert.deepEqual(platform().faults.list(), []);
   });
@@ -160,12 +192,15 @@ describe('fault control endpoint', () => {
 
 describe('faults at start', () => {
   test('the environment and the command line add faults, a flag winning over its variable', () => {
-    const settings = settingsFrom(['--latency', '250', '--fault', '{"kind":"unauthorized","count":1}', '--port', '9443'], {
-      KORVANE_FAULTS: '[{"kind":"server_error","path":"games","once":true}]',
-      KORVANE_LATENCY_MS: '999',
-      PORT: '7000',
-      KORVANE_ACCESS_TTL_SECONDS: '5',
-    });
+    const settings = settingsFrom(
+      ['--latency', '250', '--fault', '{"kind":"unauthorized","count":1}', '--port', '9443'],
+      {
+        KORVANE_FAULTS: '[{"kind":"server_error","path":"games","once":true}]',
+        KORVANE_LATENCY_MS: '999',
+        PORT: '7000',
+        KORVANE_ACCESS_TTL_SECONDS: '5',
+      },
+    );
     assert.deepEqual(settings.faults, [
       { kind: 'server_error', path: 'games', once: true },
       { kind: 'unauthorized', count: 1 },

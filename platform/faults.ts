@@ -26,7 +26,11 @@ export const faultSpecSchema = z.discriminatedUnion('kind', [
     ...scope,
   }),
   z.object({ kind: z.literal('unauthorized'), ...scope }),
-  z.object({ kind: z.literal('refresh_fail'), mode: z.enum(['unauthorized', 'no_tokens']).optional(), ...scope }),
+  z.object({
+    kind: z.literal('refresh_fail'),
+    mode: z.enum(['unauthorized', 'no_tokens']).optional(),
+    ...scope,
+  }),
 ]);
 
 export type FaultSpec = z.infer<typeof faultSpecSchema>;
@@ -125,7 +129,10 @@ export class FaultBoard {
 
   /** The first fault that answers in place of the handler, if any. */
   intercept(context: FaultContext): Interception | undefined {
-    const [fault] = this.matching(context, (spec) => spec.kind !== 'latency' && spec.kind !== 'malformed_item');
+    const [fault] = this.matching(
+      context,
+      (spec) => spec.kind !== 'latency' && spec.kind !== 'malformed_item',
+    );
     if (!fault) return undefined;
     this.consume(fault);
     return { fault: fault.spec.kind, outcome: this.outcome(fault.spec) };
@@ -138,10 +145,17 @@ export class FaultBoard {
         return spec.kind;
       case 'server_error': {
         const status = spec.status ?? 502;
-        return htmlReply(status, `<!doctype html><html><body><h1>${status} Server Error</h1><p>The upstream service failed.</p></body></html>`);
+        return htmlReply(
+          status,
+          `<!doctype html><html><body><h1>${status} Server Error</h1><p>The upstream service failed.</p></body></html>`,
+        );
       }
       case 'malformed_json':
-        return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: BROKEN_JSON };
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: BROKEN_JSON,
+        };
       case 'unauthorized':
         return errorReply(401, 'TOKEN_INVALID', 'The access token is not accepted.');
       case 'refresh_fail':

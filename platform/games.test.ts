@@ -12,32 +12,56 @@ function cardProblems(card: Json, origin: string): string[] {
   const problems: string[] = [];
   const expect = (ok: boolean, what: string) => ok || problems.push(`${String(card.slug)}: ${what}`);
   const isText = (value: unknown) => typeof value === 'string';
-  const optional = (value: unknown, check: (v: unknown) => boolean) => value === undefined || value === null || check(value);
+  const optional = (value: unknown, check: (v: unknown) => boolean) =>
+    value === undefined || value === null || check(value);
   const isFlag = (value: unknown) => typeof value === 'boolean';
-  const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+  const isObject = (value: unknown): value is Json =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
   const sameOriginUrl = (value: unknown) => isText(value) && (value as string).startsWith(`${origin}/media/`);
 
   for (const member of ['id', 'slug', 'title', 'locale']) expect(isText(card[member]), `${member} is text`);
   expect(optional(card.excerpt, isText), 'excerpt is optional text');
-  expect(isText(card.published_at) && ISO_INSTANT.test(card.published_at as string), 'published_at is an instant');
+  expect(
+    isText(card.published_at) && ISO_INSTANT.test(card.published_at as string),
+    'published_at is an instant',
+  );
   const media = card.media;
   expect(isObject(media), 'media is an object');
   if (isObject(media)) {
-    expect(sameOriginUrl(media.cover_url) && sameOriginUrl(media.thumbnail_url), 'image URLs are absolute on this origin');
+    expect(
+      sameOriginUrl(media.cover_url) && sameOriginUrl(media.thumbnail_url),
+      'image URLs are absolute on this origin',
+    );
     expect(isText(media.cover_alt), 'cover_alt is text');
     const shots = media.screenshots;
-    expect(optional(shots, (v) => Array.isArray(v) && v.every((s) => isObject(s) && sameOriginUrl(s.url) && isText(s.alt))), 'screenshots');
+    expect(
+      optional(
+        shots,
+        (v) => Array.isArray(v) && v.every((s) => isObject(s) && sameOriginUrl(s.url) && isText(s.alt)),
+      ),
+      'screenshots',
+    );
   }
   if (isObject(card.creator)) {
     const c = card.creator;
-    expect(isText(c.username) && isText(c.display_name) && isFlag(c.verified) && optional(c.country_code, isText), 'creator');
+    expect(
+      isText(c.username) && isText(c.display_name) && isFlag(c.verified) && optional(c.country_code, isText),
+      'creator',
+    );
   }
   const badges = card.badges;
-  expect(isObject(badges) && ['new', 'featured', 'trending', 'editor_pick'].every((b) => optional(badges[b], isFlag)), 'badges');
+  expect(
+    isObject(badges) &&
+      ['new', 'featured', 'trending', 'editor_pick'].every((b) => optional(badges[b], isFlag)),
+    'badges',
+  );
   const stats = card.stats;
   expect(isObject(stats), 'stats is an object');
   if (isObject(stats)) {
-    expect(optional(stats.rating_average, (v) => typeof v === 'number'), 'rating_average is a number');
+    expect(
+      optional(stats.rating_average, (v) => typeof v === 'number'),
+      'rating_average is a number',
+    );
     expect(optional(stats.rating_count, Number.isInteger), 'rating_count is an integer');
   }
   expect(isObject(card.viewer) && optional((card.viewer as Json).favorited, isFlag), 'viewer');
@@ -57,13 +81,19 @@ describe('catalogue', () => {
     const list = await client().get('/api/v1/games?per_page=1000&q=');
     const sample = list.json.data.items.filter((card: Json) => !String(card.slug).startsWith('bench-'));
     assert.ok(sample.length >= 30, `${sample.length} sample games`);
-    assert.deepEqual(sample.flatMap((card: Json) => cardProblems(card, platform().origin)), []);
+    assert.deepEqual(
+      sample.flatMap((card: Json) => cardProblems(card, platform().origin)),
+      [],
+    );
 
     for (const card of sample) {
       const detail = (await client().get(`/api/v1/games/${card.slug}`)).json.data.game;
       assert.deepEqual(cardProblems(detail, platform().origin), []);
       for (const member of ['description', 'how_to_play', 'controls']) {
-        assert.ok(detail[member] === undefined || typeof detail[member] === 'string', `${card.slug} ${member}`);
+        assert.ok(
+          detail[member] === undefined || typeof detail[member] === 'string',
+          `${card.slug} ${member}`,
+        );
       }
       assert.equal(typeof detail.age_rating, 'string');
       assert.ok(Array.isArray(detail.available_locales));
@@ -72,11 +102,17 @@ describe('catalogue', () => {
 
   test('the sample data shows the variations a client must handle', async () => {
     const cards: Json[] = (await client().get('/api/v1/games?per_page=100')).json.data.items;
-    const details: Json[] = await Promise.all(cards.map(async (card) => (await client().get(`/api/v1/games/${card.slug}`)).json.data.game));
+    const details: Json[] = await Promise.all(
+      cards.map(async (card) => (await client().get(`/api/v1/games/${card.slug}`)).json.data.game),
+    );
     const badges = (card: Json) => card.badges as Json;
     const stats = (card: Json) => card.stats as Json;
-    const has = (what: string, found: (card: Json) => boolean, among = cards) => assert.ok(among.some(found), what);
-    has('editor pick and featured together', (c) => badges(c).editor_pick === true && badges(c).featured === true);
+    const has = (what: string, found: (card: Json) => boolean, among = cards) =>
+      assert.ok(among.some(found), what);
+    has(
+      'editor pick and featured together',
+      (c) => badges(c).editor_pick === true && badges(c).featured === true,
+    );
     has('no badge at all', (c) => Object.keys(badges(c)).length === 0);
     has('new', (c) => badges(c).new === true);
     has('trending', (c) => badges(c).trending === true);
@@ -85,7 +121,10 @@ describe('catalogue', () => {
     has('a verified creator', (c) => (c.creator as Json | undefined)?.verified === true);
     has('an unverified creator', (c) => (c.creator as Json | undefined)?.verified === false);
     has('no category', (c) => !('category' in c));
-    has('a fractional rating', (c) => typeof stats(c).rating_average === 'number' && !Number.isInteger(stats(c).rating_average));
+    has(
+      'a fractional rating',
+      (c) => typeof stats(c).rating_average === 'number' && !Number.isInteger(stats(c).rating_average),
+    );
     has('a whole-number rating', (c) => Number.isInteger(stats(c).rating_average));
     has('empty stats', (c) => Object.keys(stats(c)).length === 0);
     has('no excerpt', (c) => !('excerpt' in c));
@@ -101,11 +140,17 @@ describe('catalogue', () => {
 
     const newest = (await client().get('/api/v1/games?sort=new&per_page=200')).json.data.items;
     const times = newest.map((card: Json) => Date.parse(card.published_at as string));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
 
     const top = (await client().get('/api/v1/games?sort=top-rated&per_page=40')).json.data.items;
     const ratings = top.map((card: Json) => (card.stats as Json).rating_average ?? -1);
-    assert.deepEqual(ratings, [...ratings].sort((a: number, b: number) => b - a));
+    assert.deepEqual(
+      ratings,
+      [...ratings].sort((a: number, b: number) => b - a),
+    );
 
     for (const sort of ['popular', 'NEW', '']) {
       const answer = await client().get(`/api/v1/games?sort=${sort}`);
@@ -140,7 +185,13 @@ describe('catalogue', () => {
     const all = await slugs(client(), 'per_page=1000');
     assert.ok(!all.some((slug) => slug.startsWith('test-')));
     const tests = await slugs(client(), 'q=test&per_page=50');
-    for (const slug of ['test-ready-attribute', 'test-never-ready', 'test-runtime-error', 'test-navigate-away', 'test-query-runtime']) {
+    for (const slug of [
+      'test-ready-attribute',
+      'test-never-ready',
+      'test-runtime-error',
+      'test-navigate-away',
+      'test-query-runtime',
+    ]) {
       assert.ok(tests.includes(slug), slug);
     }
     assert.equal((await client().get('/api/v1/games/test-never-ready')).status, 200);
@@ -148,7 +199,8 @@ describe('catalogue', () => {
 
   test('texts follow X-Korvane-Locale and fall back to English', async () => {
     const inLanguage = async (locale: string) =>
-      (await client().get('/api/v1/games/tile-tide', { headers: { 'X-Korvane-Locale': locale } })).json.data.game;
+      (await client().get('/api/v1/games/tile-tide', { headers: { 'X-Korvane-Locale': locale } })).json.data
+        .game;
     const german = await inLanguage('de');
     assert.equal(german.locale, 'de');
     assert.equal((german.category as Json).label, 'Knobelspiel');
@@ -163,8 +215,11 @@ describe('catalogue', () => {
 
   test('signed in, the viewer block tells favourites; an invalid bearer token is refused', async () => {
     const tokens = await client().login();
-    const cards = (await client().get('/api/v1/games?per_page=5', { token: tokens.access_token })).json.data.items;
-    const favorited = Object.fromEntries(cards.map((card: Json) => [card.slug, (card.viewer as Json).favorited]));
+    const cards = (await client().get('/api/v1/games?per_page=5', { token: tokens.access_token })).json.data
+      .items;
+    const favorited = Object.fromEntries(
+      cards.map((card: Json) => [card.slug, (card.viewer as Json).favorited]),
+    );
     assert.equal(favorited['neon-drift'], true);
     assert.equal(favorited['meteor-weave'], false);
     const anonymous = (await client().get('/api/v1/games?per_page=1')).json.data.items[0];

@@ -52,7 +52,12 @@ export class HttpRefusal extends Error {
   }
 }
 
-export function refuse(status: number, code: string, message: string, fields?: Record<string, string>): never {
+export function refuse(
+  status: number,
+  code: string,
+  message: string,
+  fields?: Record<string, string>,
+): never {
   throw new HttpRefusal(errorReply(status, code, message, fields));
 }
 

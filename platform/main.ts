@@ -7,7 +7,9 @@ import { settingsFrom } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFrom(process.argv.slice(2), process.env);
   const platform = await startPlatform(settings);
-  const passwordNote = process.env.KORVANE_DEMO_PASSWORD ? '(as set in KORVANE_DEMO_PASSWORD)' : DEMO_PASSWORD;
+  const passwordNote = process.env.KORVANE_DEMO_PASSWORD
+    ? '(as set in KORVANE_DEMO_PASSWORD)'
+    : DEMO_PASSWORD;
   const lines = [
     `Korvane local platform on ${platform.origin}/`,
     `  API base     ${platform.apiBaseUrl}`,
@@ -16,7 +18,8 @@ async function main(): Promise<void> {
     `  certificate  ${join(settings.certDir ?? '', 'cert.pem')} (self-signed; see platform/README.md)`,
     `  control      ${platform.origin}/__platform/ (requests, events, faults, reset)`,
   ];
-  if (settings.faults?.length) lines.push(`  faults       ${settings.faults.map((fault) => fault.kind).join(', ')}`);
+  if (settings.faults?.length)
+    lines.push(`  faults       ${settings.faults.map((fault) => fault.kind).join(', ')}`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
   const stop = () => {

@@ -17,7 +17,13 @@ describe('launch tickets', () => {
 
   test('a ticket names the runtime page on this origin, the request language and revision "2"', async () => {
     const ticket = await launch(client(), 'pulse-tap', { 'X-Korvane-Locale': 'zh-Hant' });
-    assert.deepEqual(Object.keys(ticket).sort(), ['play_id', 'play_token', 'runtime_locale', 'runtime_revision', 'runtime_url']);
+    assert.deepEqual(Object.keys(ticket).sort(), [
+      'play_id',
+      'play_token',
+      'runtime_locale',
+      'runtime_revision',
+      'runtime_url',
+    ]);
     assert.equal(ticket.runtime_url, `${platform().origin}/runtime/pulse-tap/`);
     assert.equal(ticket.runtime_locale, 'zh-Hant');
     assert.equal(ticket.runtime_revision, '2');
@@ -29,8 +35,14 @@ describe('launch tickets', () => {
 
   test('test games hand out addresses a client must refuse', async () => {
     const origin = platform().origin;
-    assert.equal((await launch(client(), 'test-query-runtime')).runtime_url, `${origin}/runtime/test-query-runtime/?x=1`);
-    assert.equal((await launch(client(), 'test-fragment-runtime')).runtime_url, `${origin}/runtime/test-fragment-runtime/#play`);
+    assert.equal(
+      (await launch(client(), 'test-query-runtime')).runtime_url,
+      `${origin}/runtime/test-query-runtime/?x=1`,
+    );
+    assert.equal(
+      (await launch(client(), 'test-fragment-runtime')).runtime_url,
+      `${origin}/runtime/test-fragment-runtime/#play`,
+    );
     assert.equal(
       (await launch(client(), 'test-insecure-runtime')).runtime_url,
       `http://localhost:${platform().port}/runtime/test-insecure-runtime/`,
@@ -49,7 +61,10 @@ describe('launch tickets', () => {
       assert.ok(answer.status === 400 || answer.status === 422, `${name}: ${answer.status}`);
       errorOf(answer);
     }
-    assert.equal(errorOf(await client().post('/api/v1/games/unknown/launch', LAUNCH_BODY)).code, 'GAME_NOT_FOUND');
+    assert.equal(
+      errorOf(await client().post('/api/v1/games/unknown/launch', LAUNCH_BODY)).code,
+      'GAME_NOT_FOUND',
+    );
     assert.equal(errorOf(await client().get('/api/v1/games/pulse-tap/launch')).code, 'METHOD_NOT_ALLOWED');
   });
 });
@@ -79,14 +94,20 @@ describe('play events', () => {
       logged.map(({ event: name, visibleSeconds }) => [name, visibleSeconds]),
       [...names.map((name, index) => [name, index * 15]), ['heartbeat', 86400]],
     );
-    assert.ok(logged.every((entry) => entry.playId === ticket.play_id && entry.slug === 'tile-tide' && entry.userId === null));
+    assert.ok(
+      logged.every(
+        (entry) => entry.playId === ticket.play_id && entry.slug === 'tile-tide' && entry.userId === null,
+      ),
+    );
     const overControl = (await client().get('/__platform/events')).json.data.events;
     assert.equal(overControl.length, names.length + 1);
   });
 
   test('a play launched signed in records the user', async () => {
     const tokens = await client().login();
-    const answer = await client().post('/api/v1/games/tile-tide/launch', LAUNCH_BODY, { token: tokens.access_token });
+    const answer = await client().post('/api/v1/games/tile-tide/launch', LAUNCH_BODY, {
+      token: tokens.access_token,
+    });
     const ticket = answer.json.data.launch;
     await client().post('/api/v1/play-sessions/events', event(ticket, 'ready'));
     assert.equal(platform().events()[0].userId, '9007199254740993');
@@ -95,10 +116,16 @@ describe('play events', () => {
   test('a play token authorises its own play only', async () => {
     const first = await launch(client(), 'tile-tide');
     const second = await launch(client(), 'neon-drift');
-    const crossed = await client().post('/api/v1/play-sessions/events', { ...event(first, 'ready'), token: second.play_token });
+    const crossed = await client().post('/api/v1/play-sessions/events', {
+      ...event(first, 'ready'),
+      token: second.play_token,
+    });
     assert.equal(crossed.status, 403);
     assert.equal(errorOf(crossed).code, 'PLAY_TOKEN_INVALID');
-    const unknown = await client().post('/api/v1/play-sessions/events', { ...event(first, 'ready'), play_id: 'ply_unknown' });
+    const unknown = await client().post('/api/v1/play-sessions/events', {
+      ...event(first, 'ready'),
+      play_id: 'ply_unknown',
+    });
     assert.equal(errorOf(unknown).code, 'PLAY_NOT_FOUND');
     assert.deepEqual(platform().events(), []);
   });

@@ -7,7 +7,11 @@ import { sharedStack } from '../e2e/harness';
 import { bridgeScript } from '../src/features/runtime/presentation/runtime-bridge';
 
 /** Frames a runtime page the way the web app does and records what it posts to the parent. */
-async function framed(page: Page, origin: string, slug: string): Promise<{ frame: Frame; posted: () => Promise<unknown[]> }> {
+async function framed(
+  page: Page,
+  origin: string,
+  slug: string,
+): Promise<{ frame: Frame; posted: () => Promise<unknown[]> }> {
   await page.goto(`${origin}/`);
   await page.evaluate((src) => {
     const record: unknown[] = [];
@@ -32,7 +36,8 @@ function accepted(posted: unknown[]): string[] {
   const known = ['ready', 'start', 'pause', 'resume', 'over', 'error'];
   return posted.flatMap((data) => {
     const type = (data as { type?: unknown } | null)?.type;
-    if (typeof data !== 'object' || data === null || Array.isArray(data) || typeof type !== 'string') return [];
+    if (typeof data !== 'object' || data === null || Array.isArray(data) || typeof type !== 'string')
+      return [];
     const kind = type.startsWith('korvane.game.') ? type.slice('korvane.game.'.length) : '';
     return known.includes(kind) ? [kind] : [];
   });
@@ -113,9 +118,30 @@ describe('runtime pages in Chromium', () => {
 
   test('the navigate-away page really leaves for another host, plain http and a second page', async () => {
     for (const [button, expected] of [
-      ['Go to another host', { scheme: 'https', host: `127.0.0.1:${stack.platform.port}`, path: '/runtime/test-navigate-away/elsewhere/' }],
-      ['Go to plain http', { scheme: 'http', host: `localhost:${stack.platform.port}`, path: '/runtime/test-navigate-away/plain-http/' }],
-      ['Go to another page on this host', { scheme: 'https', host: `localhost:${stack.platform.port}`, path: '/runtime/test-navigate-away/next/' }],
+      [
+        'Go to another host',
+        {
+          scheme: 'https',
+          host: `127.0.0.1:${stack.platform.port}`,
+          path: '/runtime/test-navigate-away/elsewhere/',
+        },
+      ],
+      [
+        'Go to plain http',
+        {
+          scheme: 'http',
+          host: `localhost:${stack.platform.port}`,
+          path: '/runtime/test-navigate-away/plain-http/',
+        },
+      ],
+      [
+        'Go to another page on this host',
+        {
+          scheme: 'https',
+          host: `localhost:${stack.platform.port}`,
+          path: '/runtime/test-navigate-away/next/',
+        },
+      ],
     ] as const) {
       const page = await stack.newPage();
       await page.goto(`${stack.origin}/runtime/test-navigate-away/?locale=en&bridge=2`);
@@ -124,7 +150,11 @@ describe('runtime pages in Chromium', () => {
       await page.waitForLoadState();
       await page.waitForFunction(() => document.readyState === 'complete');
       const arrivals = stack.platform.requests().map(({ scheme, host, path }) => ({ scheme, host, path }));
-      assert.deepEqual(arrivals.filter((entry) => entry.path !== '/favicon.ico'), [expected], button);
+      assert.deepEqual(
+        arrivals.filter((entry) => entry.path !== '/favicon.ico'),
+        [expected],
+        button,
+      );
     }
   });
 });

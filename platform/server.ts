@@ -1,4 +1,9 @@
-import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 
@@ -106,13 +111,22 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
-  const demo = { email: options.demoEmail ?? demoAccount().email, password: options.demoPassword ?? demoAccount().password };
-  const accounts = await AccountBook.create([demoAccount(demo.email, demo.password), ...(options.accounts ?? [])]);
+  const demo = {
+    email: options.demoEmail ?? demoAccount().email,
+    password: options.demoPassword ?? demoAccount().password,
+  };
+  const accounts = await AccountBook.create([
+    demoAccount(demo.email, demo.password),
+    ...(options.accounts ?? []),
+  ]);
   const sessions = new SessionStore({
     accessSeconds: options.accessTokenTtlSeconds ?? 900,
     refreshSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   });
-  const catalog = new Catalog([...sampleGames(), ...syntheticGames(options.extraGames ?? 0)], options.listTestGames);
+  const catalog = new Catalog(
+    [...sampleGames(), ...syntheticGames(options.extraGames ?? 0)],
+    options.listTestGames,
+  );
   const plays = new PlayBook();
   const requestLog = new MemoryLog<RequestRecord>();
   const eventLog = new MemoryLog<EventRecord>();
@@ -156,7 +170,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     }),
   };
 
-  async function route(req: IncomingMessage, pathname: string, search: string, record: RequestRecord): Promise<Reply | 'hang' | 'drop'> {
+  async function route(
+    req: IncomingMessage,
+    pathname: string,
+    search: string,
+    record: RequestRecord,
+  ): Promise<Reply | 'hang' | 'drop'> {
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith(API_PREFIX);
     const cors = isApi ? corsHeaders(req) : {};
@@ -177,30 +196,40 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     if (isApi) {
       if (method === 'OPTIONS') return { status: 204, headers: cors, body: '' };
       const host = header(req, 'host');
-      const reply = await api.handle({
-        req,
-        method,
-        route: pathname.slice(API_PREFIX.length),
-        query: new URLSearchParams(search),
-        locale: resolveLocale(req.headers['x-korvane-locale']),
-        origin: host ? `https://${host}` : defaultOrigin(),
-      }).catch((error: unknown) => {
-        if (error instanceof HttpRefusal) return error.reply;
-        throw error;
-      });
+      const reply = await api
+        .handle({
+          req,
+          method,
+          route: pathname.slice(API_PREFIX.length),
+          query: new URLSearchParams(search),
+          locale: resolveLocale(req.headers['x-korvane-locale']),
+          origin: host ? `https://${host}` : defaultOrigin(),
+        })
+        .catch((error: unknown) => {
+          if (error instanceof HttpRefusal) return error.reply;
+          throw error;
+        });
       if (faults.spoil(context, reply)) record.faults.push('malformed_item');
       Object.assign(reply.headers, cors);
       return reply;
     }
-    if (method !== 'GET' && method !== 'HEAD') return errorReply(405, 'METHOD_NOT_ALLOWED', 'Only GET and HEAD are served here.');
+    if (method !== 'GET' && method !== 'HEAD')
+      return errorReply(405, 'METHOD_NOT_ALLOWED', 'Only GET and HEAD are served here.');
     if (pathname.startsWith('/media/')) {
-      return media.serve(pathname.slice('/media/'.length)) ?? htmlReply(404, '<!doctype html><title>Not found</title>');
+      return (
+        media.serve(pathname.slice('/media/'.length)) ??
+        htmlReply(404, '<!doctype html><title>Not found</title>')
+      );
     }
     if (pathname.startsWith('/runtime/')) return runtime.serve(pathname.slice('/runtime/'.length), search);
     return site.serve(pathname);
   }
 
-  async function onRequest(req: IncomingMessage, res: ServerResponse, scheme: 'https' | 'http'): Promise<void> {
+  async function onRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    scheme: 'https' | 'http',
+  ): Promise<void> {
     const raw = req.url ?? '/';
     const cut = raw.indexOf('?');
     const pathname = cut < 0 ? raw : raw.slice(0, cut);
@@ -236,7 +265,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       if (error instanceof HttpRefusal) {
         reply = error.reply;
       } else {
-        process.stderr.write(`platform: ${req.method} ${pathname} failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+        process.stderr.write(
+          `platform: ${req.method} ${pathname} failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+        );
         reply = errorReply(500, 'INTERNAL', 'The server failed to answer.');
       }
     }

@@ -12,7 +12,8 @@ export const CERT_DIR = join(__dirname, '.cert');
 function number(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number, not "${text}"`);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a non-negative number, not "${text}"`);
   return value;
 }
 
@@ -27,7 +28,10 @@ function faultsFrom(name: string, text: string | undefined): FaultSpec[] {
  * Start-up settings from the environment and the command line; a flag wins over its variable.
  * The demo password is read from the environment only, so it never shows in a process list.
  */
-export function settingsFrom(argv: string[], env: Record<string, string | undefined>): PlatformOptions & { port: number } {
+export function settingsFrom(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): PlatformOptions & { port: number } {
   const { values } = parseArgs({
     args: argv,
     options: {

@@ -19,7 +19,14 @@ describe('web build', () => {
   const { client } = sharedPlatform({ distDir: dist });
 
   test('any path that is not a file is the app frame, uncached', async () => {
-    for (const path of ['/', '/discover', '/games/neon-drift', '/games/neon-drift/play?x=1', '/me/', '/missing.png']) {
+    for (const path of [
+      '/',
+      '/discover',
+      '/games/neon-drift',
+      '/games/neon-drift/play?x=1',
+      '/me/',
+      '/missing.png',
+    ]) {
       const answer = await client().get(path);
       assert.equal(answer.status, 200, path);
       assert.equal(answer.text, '<!doctype html><title>app frame</title>', path);
@@ -37,7 +44,13 @@ describe('web build', () => {
   });
 
   test('paths cannot leave the build folder', async () => {
-    for (const path of ['/../korvane-outside.txt', '/%2e%2e/korvane-outside.txt', '/..%2fkorvane-outside.txt', '/%2e%2e%5ckorvane-outside.txt', '/%00']) {
+    for (const path of [
+      '/../korvane-outside.txt',
+      '/%2e%2e/korvane-outside.txt',
+      '/..%2fkorvane-outside.txt',
+      '/%2e%2e%5ckorvane-outside.txt',
+      '/%00',
+    ]) {
       const answer = await client().get(path);
       assert.doesNotMatch(answer.text, /secret/, path);
     }
@@ -100,17 +113,27 @@ describe('connection and request log', () => {
 
   test('plain http on the same port is answered and logged, so a navigation that slipped through shows', async () => {
     const body = await new Promise<string>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: platform().port, path: '/runtime/test-navigate-away/plain-http/', headers: { host: `localhost:${platform().port}` } }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(text));
-      });
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: platform().port,
+          path: '/runtime/test-navigate-away/plain-http/',
+          headers: { host: `localhost:${platform().port}` },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
       req.on('error', reject);
       req.end();
     });
     assert.match(body, /Outside the game/);
     assert.deepEqual(
-      platform().requests().map(({ scheme, path }) => [scheme, path]),
+      platform()
+        .requests()
+        .map(({ scheme, path }) => [scheme, path]),
       [['http', '/runtime/test-navigate-away/plain-http/']],
     );
   });
@@ -124,13 +147,20 @@ describe('connection and request log', () => {
   });
 
   test('answers name the origin the client used', async () => {
-    const answer = await client().get('/api/v1/games/neon-drift', { headers: { host: `127.0.0.1:${platform().port}` } });
-    assert.equal(answer.json.data.game.media.cover_url, `https://127.0.0.1:${platform().port}/media/neon-drift/cover.svg`);
+    const answer = await client().get('/api/v1/games/neon-drift', {
+      headers: { host: `127.0.0.1:${platform().port}` },
+    });
+    assert.equal(
+      answer.json.data.game.media.cover_url,
+      `https://127.0.0.1:${platform().port}/media/neon-drift/cover.svg`,
+    );
   });
 
   test('the API answers CORS preflights from loopback origins only', async () => {
     const preflight = (origin: string) =>
-      client().request('OPTIONS', '/api/v1/games', { headers: { origin, 'access-control-request-method': 'GET' } });
+      client().request('OPTIONS', '/api/v1/games', {
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
     const local = await preflight('http://localhost:8081');
     assert.equal(local.status, 204);
     assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');

@@ -38,7 +38,15 @@ export class TestClient {
     }
     return new Promise((resolve, reject) => {
       const req = httpsRequest(
-        { host: '127.0.0.1', port: this.platform.port, servername: 'localhost', method, path, headers, agent: this.agent },
+        {
+          host: '127.0.0.1',
+          port: this.platform.port,
+          servername: 'localhost',
+          method,
+          path,
+          headers,
+          agent: this.agent,
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -93,10 +101,17 @@ export const DEVICE = {
   timezone: 'UTC+01:00',
 };
 
-export const LAUNCH_BODY = { installation_id: DEVICE.installation_id, platform: 'android', app_version: '1.0.0' };
+export const LAUNCH_BODY = {
+  installation_id: DEVICE.installation_id,
+  platform: 'android',
+  app_version: '1.0.0',
+};
 
 /** One stand-in per test file, reset before each test that asks for a clean slate. */
-export function sharedPlatform(options: PlatformOptions = {}): { client: () => TestClient; platform: () => Platform } {
+export function sharedPlatform(options: PlatformOptions = {}): {
+  client: () => TestClient;
+  platform: () => Platform;
+} {
   let platform: Platform | undefined;
   let client: TestClient | undefined;
   before(async () => {
@@ -115,9 +130,19 @@ function fail(): never {
 }
 
 /** Asserts the error envelope and returns its error object. */
-export function errorOf(answer: Answer): { code: string; message: string; trace_id: string; fields?: Record<string, string> } {
+export function errorOf(answer: Answer): {
+  code: string;
+  message: string;
+  trace_id: string;
+  fields?: Record<string, string>;
+} {
   const error = answer.json?.error;
-  if (answer.status < 400 || typeof error?.code !== 'string' || typeof error?.message !== 'string' || typeof error?.trace_id !== 'string') {
+  if (
+    answer.status < 400 ||
+    typeof error?.code !== 'string' ||
+    typeof error?.message !== 'string' ||
+    typeof error?.trace_id !== 'string'
+  ) {
     throw new Error(`expected an error envelope, got ${answer.status} ${answer.text.slice(0, 300)}`);
   }
   return error;

@@ -49,7 +49,10 @@ function normalizeEmail(email: string): string {
 }
 
 export class AccountBook {
-  private constructor(private readonly accounts: Map<string, Account>, private readonly decoy: PasswordHash) {}
+  private constructor(
+    private readonly accounts: Map<string, Account>,
+    private readonly decoy: PasswordHash,
+  ) {}
 
   /** Hashes every password once at start; the plain passwords are not kept. */
   static async create(seeds: AccountSeed[]): Promise<AccountBook> {

@@ -14,10 +14,10 @@ export interface IssuedTokens {
 }
 
 export type AccessCheck =
-  | { ok: true; userId: bigint; sessionId: string }
-  | { ok: false; reason: 'invalid' | 'expired' };
+  { ok: true; userId: bigint; sessionId: string } | { ok: false; reason: 'invalid' | 'expired' };
 
-export type RefreshOutcome = { ok: true; tokens: IssuedTokens } | { ok: false; reason: 'invalid' | 'expired' | 'reused' };
+export type RefreshOutcome =
+  { ok: true; tokens: IssuedTokens } | { ok: false; reason: 'invalid' | 'expired' | 'reused' };
 
 interface Session {
   id: string;
@@ -51,7 +51,14 @@ export class SessionStore {
 
   issue(userId: bigint): IssuedTokens {
     const id = `ses_${randomBytes(12).toString('base64url')}`;
-    const session: Session = { id, userId, accessDigest: '', refreshDigest: '', accessExpiresAt: 0, refreshExpiresAt: 0 };
+    const session: Session = {
+      id,
+      userId,
+      accessDigest: '',
+      refreshDigest: '',
+      accessExpiresAt: 0,
+      refreshExpiresAt: 0,
+    };
     this.sessions.set(id, session);
     return this.renew(session);
   }
@@ -92,7 +99,8 @@ export class SessionStore {
   /** Makes every live access token count as expired; refresh tokens keep working. */
   expireAccessTokens(): void {
     const now = this.now();
-    for (const session of this.sessions.values()) session.accessExpiresAt = Math.min(session.accessExpiresAt, now);
+    for (const session of this.sessions.values())
+      session.accessExpiresAt = Math.min(session.accessExpiresAt, now);
   }
 
   clear(): void {

@@ -60,12 +60,14 @@ export class Catalog {
   }
 
   list(query: ListQuery): ListResult {
-    const ordered = query.sort === 'new' ? this.newest : query.sort === 'top-rated' ? this.topRated : this.games;
+    const ordered =
+      query.sort === 'new' ? this.newest : query.sort === 'top-rated' ? this.topRated : this.games;
     const needle = query.q.trim().toLocaleLowerCase();
     // Test pages stay out of the catalogue unless asked for, so a person browsing never meets them.
     const showTests = this.listTestGames || needle.startsWith('test');
     const matches = ordered.filter(
-      (game) => (showTests || !game.isTest) && (needle === '' || searchText(game, query.language).includes(needle)),
+      (game) =>
+        (showTests || !game.isTest) && (needle === '' || searchText(game, query.language).includes(needle)),
     );
     const start = (query.page - 1) * query.perPage;
     return { items: matches.slice(start, start + query.perPage), total: matches.length };
@@ -91,7 +93,10 @@ export function cardJson(game: GameRecord, context: JsonContext): Record<string,
     game.screenshots > 0
       ? Array.from({ length: game.screenshots }, (_, index) => ({
           url: `${media}/shot-${index + 1}.svg`,
-          alt: language === 'de' ? `Bildschirmfoto ${index + 1} von ${game.title}` : `Screenshot ${index + 1} of ${game.title}`,
+          alt:
+            language === 'de'
+              ? `Bildschirmfoto ${index + 1} von ${game.title}`
+              : `Screenshot ${index + 1} of ${game.title}`,
         }))
       : undefined;
   const creator =
@@ -108,7 +113,12 @@ export function cardJson(game: GameRecord, context: JsonContext): Record<string,
     title: game.title,
     excerpt: optionalText(game.excerpt, language),
     locale: language,
-    media: { cover_url: `${media}/cover.svg`, thumbnail_url: `${media}/thumb.svg`, cover_alt: coverAlt, screenshots },
+    media: {
+      cover_url: `${media}/cover.svg`,
+      thumbnail_url: `${media}/thumb.svg`,
+      cover_alt: coverAlt,
+      screenshots,
+    },
     creator,
     category: game.category && { slug: game.category.slug, label: pick(game.category.label, language) },
     badges: {

@@ -17,7 +17,8 @@ export type TestPage =
 /** How a test game's ticket bends the runtime address, so the client must refuse it. */
 export type UrlFlaw = 'query' | 'fragment' | 'insecure';
 
-export type Runtime = { kind: 'engine'; engine: Engine } | { kind: 'test'; page: TestPage; urlFlaw?: UrlFlaw };
+export type Runtime =
+  { kind: 'engine'; engine: Engine } | { kind: 'test'; page: TestPage; urlFlaw?: UrlFlaw };
 
 export interface Category {
   slug: string;

@@ -4,7 +4,15 @@
  */
 
 export type ArtStyle = 'orbits' | 'shards' | 'waves' | 'tiles' | 'burst' | 'blobs' | 'stripes';
-export const ART_STYLES: readonly ArtStyle[] = ['orbits', 'shards', 'waves', 'tiles', 'burst', 'blobs', 'stripes'];
+export const ART_STYLES: readonly ArtStyle[] = [
+  'orbits',
+  'shards',
+  'waves',
+  'tiles',
+  'burst',
+  'blobs',
+  'stripes',
+];
 
 export interface ArtSeed {
   key: string;
@@ -140,7 +148,8 @@ function tiles({ width, height, random, colors, unit }: Canvas): string {
     for (let column = -1; column < columns; column++) {
       const roll = random();
       if (roll < 0.35) continue;
-      const fill = roll > 0.9 ? colors.light : roll > 0.75 ? colors.pop : roll > 0.55 ? colors.accent : colors.base;
+      const fill =
+        roll > 0.9 ? colors.light : roll > 0.75 ? colors.pop : roll > 0.55 ? colors.accent : colors.base;
       out += `<rect x="${round(column * cell + gap)}" y="${round(row * cell + gap)}" width="${round(cell - gap * 2)}" height="${round(cell - gap * 2)}" rx="${round(cell * 0.18)}" fill="${fill}" opacity="${round(0.5 + random() * 0.5)}"/>`;
     }
   }
@@ -207,7 +216,15 @@ function stripes({ width, height, random, colors, unit }: Canvas): string {
   return out;
 }
 
-const PAINTERS: Record<ArtStyle, (canvas: Canvas) => string> = { orbits, shards, waves, tiles, burst, blobs, stripes };
+const PAINTERS: Record<ArtStyle, (canvas: Canvas) => string> = {
+  orbits,
+  shards,
+  waves,
+  tiles,
+  burst,
+  blobs,
+  stripes,
+};
 
 /** The hue a game's art is built around; the runtime pages take their accent from it. */
 export function baseHue(seed: ArtSeed): number {

@@ -30,6 +30,10 @@ export class MediaRoute {
       svg = renderArt(game.art, format, variant);
       this.drawn.set(key, svg);
     }
-    return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }, body: svg };
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+      body: svg,
+    };
   }
 }

@@ -9,8 +9,18 @@ import { baseHue } from '../media/cover-art';
 type PageName = 'tap' | 'merge' | 'dodge' | TestPage | 'navigate-next' | 'landing';
 
 const PAGE_NAMES: PageName[] = [
-  'tap', 'merge', 'dodge', 'ready-attribute', 'never-ready', 'runtime-error', 'navigate-away',
-  'navigate-next', 'malformed-messages', 'slow-ready', 'plain', 'landing',
+  'tap',
+  'merge',
+  'dodge',
+  'ready-attribute',
+  'never-ready',
+  'runtime-error',
+  'navigate-away',
+  'navigate-next',
+  'malformed-messages',
+  'slow-ready',
+  'plain',
+  'landing',
 ];
 
 const NO_STORE = { 'cache-control': 'no-store' };
@@ -21,7 +31,10 @@ function escapeHtml(text: string): string {
 
 /** JSON inside a script element: "<" is escaped so no text can close the element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Serves the games' runtime pages from templates read once at start. */
@@ -37,7 +50,9 @@ export class RuntimePages {
   ) {
     this.kitCss = readFileSync(join(directory, 'kit.css'), 'utf8');
     this.kitJs = readFileSync(join(directory, 'kit.js'), 'utf8');
-    this.templates = new Map(PAGE_NAMES.map((name) => [name, readFileSync(join(directory, 'pages', `${name}.html`), 'utf8')]));
+    this.templates = new Map(
+      PAGE_NAMES.map((name) => [name, readFileSync(join(directory, 'pages', `${name}.html`), 'utf8')]),
+    );
   }
 
   /** `rest` is the path below "/runtime/", e.g. "neon-drift/" or "test-navigate-away/next/". */
@@ -88,7 +103,10 @@ export class RuntimePages {
       KIT_CSS: this.kitCss,
       KIT_JS: this.kitJs,
     };
-    return (this.templates.get(page) ?? '').replace(/\{\{([A-Z_]+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+    return (this.templates.get(page) ?? '').replace(
+      /\{\{([A-Z_]+)\}\}/g,
+      (whole, name: string) => values[name] ?? whole,
+    );
   }
 
   private notFound(): Reply {

@@ -5,5 +5,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 /** The root navigator: the shell, and the pages that cover it. */
 export function RootStack() {
   const theme = useKorvaneTheme();
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.korvane.page } }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.korvane.page } }} />
+  );
 }

@@ -50,8 +50,10 @@ export const ja: AppLocalizations = {
   creatorLaneDescription: 'ゲームをアップロードするか、Build Points と Studio Plus で制作できます。',
   creatorBusinessModel: 'Build Points · Studio Plus · 収益分配',
   enterpriseLane: '企業',
-  enterpriseLaneDescription: 'プレイアブルなキャンペーン、ブランドゲーム、マネージド配信で成長を後押しします。',
+  enterpriseLaneDescription:
+    'プレイアブルなキャンペーン、ブランドゲーム、マネージド配信で成長を後押しします。',
   enterpriseBusinessModel: 'キャンペーン費用 · ブランドゲーム · Enterprise',
-  platformBusinessModel: 'プラットフォーム収益：広告 · Build Points · サブスクリプション · Marketplace 手数料',
+  platformBusinessModel:
+    'プラットフォーム収益：広告 · Build Points · サブスクリプション · Marketplace 手数料',
   comingSoon: 'このネイティブワークスペースは、次の展開フェーズで提供予定です。',
 };

@@ -24,7 +24,9 @@ describe('parseIsoInstant', () => {
 
   it('reads a space separator and a date alone only where they are allowed', () => {
     const loose = { spaceSeparator: true, dateAlone: true };
-    expect(parseIsoInstant('2026-01-02 10:00:00+02:00', loose).toUtcString()).toBe('2026-01-02T08:00:00.000Z');
+    expect(parseIsoInstant('2026-01-02 10:00:00+02:00', loose).toUtcString()).toBe(
+      '2026-01-02T08:00:00.000Z',
+    );
     withTimeZone('Asia/Tokyo', () => {
       expect(parseIsoInstant('2026-01-02', loose).toUtcString()).toBe('2026-01-01T15:00:00.000Z');
       expect(parseIsoInstant('2026-01-02 10:00', loose).toUtcString()).toBe('2026-01-02T01:00:00.000Z');
@@ -34,11 +36,20 @@ describe('parseIsoInstant', () => {
   });
 
   it('agrees with Temporal on every value the direct reading accepts', () => {
-    for (const text of ['2026-01-31T23:59:59.999999Z', '2100-02-28T00:00:00-23:59', '2000-02-29T12:00:00+14:00']) {
+    for (const text of [
+      '2026-01-31T23:59:59.999999Z',
+      '2100-02-28T00:00:00-23:59',
+      '2000-02-29T12:00:00+14:00',
+    ]) {
       const direct = parseIsoInstant(text);
       expect(direct.epochMilliseconds).toBe(Temporal.Instant.from(text).epochMilliseconds);
     }
-    for (const text of ['2100-02-29T00:00:00Z', '2026-04-31T00:00:00Z', '2026-01-02T10:60:00Z', '2026-01-02T10:00:00+24:00']) {
+    for (const text of [
+      '2100-02-29T00:00:00Z',
+      '2026-04-31T00:00:00Z',
+      '2026-01-02T10:60:00Z',
+      '2026-01-02T10:00:00+24:00',
+    ]) {
       expect(() => parseIsoInstant(text)).toThrow(RangeError);
     }
   });

@@ -47,13 +47,18 @@ class Instant implements IsoInstant {
 export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoInstant {
   if (typeof text !== 'string') throw new TypeError('An ISO 8601 date and time must be text.');
   const separator = forms.spaceSeparator ? text.search(/[T ]/) : text.indexOf('T');
-  if (!isoCharacters.test(text) || (separator < 0 && !forms.dateAlone) || (!forms.spaceSeparator && text.includes(' '))) {
+  if (
+    !isoCharacters.test(text) ||
+    (separator < 0 && !forms.dateAlone) ||
+    (!forms.spaceSeparator && text.includes(' '))
+  ) {
     throw refusal(text);
   }
   const fast = readExtendedForm(text, separator >= 0);
   if (fast) return fast;
   if (separator < 0) return fromLocalDate(text);
-  const normalised = text[separator] === ' ' ? `${text.slice(0, separator)}T${text.slice(separator + 1)}` : text;
+  const normalised =
+    text[separator] === ' ' ? `${text.slice(0, separator)}T${text.slice(separator + 1)}` : text;
   if (localTimeCharacters.test(normalised.slice(separator + 1))) return fromLocalTime(normalised);
   const instant = Temporal.Instant.from(normalised);
   const utc = instant.toZonedDateTimeISO('UTC');

@@ -94,7 +94,10 @@ describe('SecureTokenStore', () => {
     const storage = new RecordingStorage();
     storage.entries.set('korvane_access_token', 'stored');
     const store = new SecureTokenStore(storage);
-    expect(await Promise.all([store.readAccessToken(), store.readAccessToken()])).toEqual(['stored', 'stored']);
+    expect(await Promise.all([store.readAccessToken(), store.readAccessToken()])).toEqual([
+      'stored',
+      'stored',
+    ]);
     expect(await store.readAccessToken()).toBe('stored');
     expect(storage.reads).toEqual(['korvane_access_token']);
 

@@ -10,7 +10,8 @@ describe('observeAppLifecycle', () => {
     const stop = observeAppLifecycle((state) => seen.push(state));
     const [[type, report]] = subscribe.mock.calls;
     expect(type).toBe('change');
-    for (const status of ['background', 'active', 'inactive', 'unknown', 'extension'] as const) report(status);
+    for (const status of ['background', 'active', 'inactive', 'unknown', 'extension'] as const)
+      report(status);
     expect(seen).toEqual(['paused', 'resumed', 'inactive']);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -88,7 +88,13 @@ describe('opening the runtime', () => {
 
   it.each([
     ['en and 2', `${runtimeOrigin}/games/tap/`, 'en', '2', `${runtimeOrigin}/games/tap/?locale=en&bridge=2`],
-    ['an empty locale', `${runtimeOrigin}/games/tap/`, '', '2', `${runtimeOrigin}/games/tap/?locale&bridge=2`],
+    [
+      'an empty locale',
+      `${runtimeOrigin}/games/tap/`,
+      '',
+      '2',
+      `${runtimeOrigin}/games/tap/?locale&bridge=2`,
+    ],
     ['an empty revision', `${runtimeOrigin}/play`, 'de', '', `${runtimeOrigin}/play?locale=de&bridge`],
     [
       'characters to escape',
@@ -105,7 +111,9 @@ describe('opening the runtime', () => {
       'HTTPS://Runtime.example:8443/A/b?locale=en&bridge=2',
     ],
   ])('loads the runtime address with %s', async (_case, runtimeUrl, locale, revision, loadUrl) => {
-    await openRuntime(ticket({ runtime_url: runtimeUrl, runtime_locale: locale, runtime_revision: revision }));
+    await openRuntime(
+      ticket({ runtime_url: runtimeUrl, runtime_locale: locale, runtime_revision: revision }),
+    );
     expect(webView().props.source).toEqual({ uri: loadUrl });
   });
 
@@ -155,7 +163,9 @@ describe('the web view', () => {
 
   it('leaves sub-frame navigations to the page', async () => {
     await openRuntime(ticket());
-    expect(webView().props.onShouldStartLoadWithRequest({ url: 'https://ads.example/', isTopFrame: false })).toBe(true);
+    expect(
+      webView().props.onShouldStartLoadWithRequest({ url: 'https://ads.example/', isTopFrame: false }),
+    ).toBe(true);
   });
 
   it('takes messages only from the allowed host', async () => {
@@ -176,7 +186,12 @@ describe('the web view', () => {
     });
     expect(screen.queryByText('This game is not available right now.')).toBeNull();
     const preventDefault = jest.fn();
-    await act(async () => view.props.onError({ nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, preventDefault }));
+    await act(async () =>
+      view.props.onError({
+        nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+        preventDefault,
+      }),
+    );
     expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
     expect(preventDefault).toHaveBeenCalled();
   });

@@ -65,7 +65,12 @@ export function GameRuntimeScreen({ slug, title }: { slug: string; title: string
       <View
         style={[
           styles.content,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
         ]}
       >
         <View style={styles.stage}>

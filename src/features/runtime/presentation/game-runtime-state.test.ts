@@ -34,7 +34,8 @@ function setUp(repository: RuntimeRepository = new FakeRuntimeRepository()) {
     },
     /** The page posts game messages of these kinds. */
     post(...kinds: string[]) {
-      for (const kind of kinds) state._controller?.receive(JSON.stringify({ type: `korvane.game.${kind}` }), runtimeOrigin);
+      for (const kind of kinds)
+        state._controller?.receive(JSON.stringify({ type: `korvane.game.${kind}` }), runtimeOrigin);
     },
   };
 }
@@ -133,7 +134,10 @@ describe('the play clock', () => {
     const repository = new GameRepository(
       api,
       { readAccessToken: async () => null },
-      { device: async () => ({ installationId: 'i', platform: 'android', appVersion: '1.0.0' }) as MobileDeviceInput },
+      {
+        device: async () =>
+          ({ installationId: 'i', platform: 'android', appVersion: '1.0.0' }) as MobileDeviceInput,
+      },
       () => 'en' as LocaleTag,
     );
     const record = jest.spyOn(repository, 'recordEvent');
@@ -145,7 +149,12 @@ describe('the play clock', () => {
     state._close();
     await jest.advanceTimersByTimeAsync(0);
     expect(record).toHaveBeenLastCalledWith(expect.anything(), 'close', 86_460);
-    expect(sent[sent.length - 1]).toEqual({ play_id: 'ply_day', token: 'token_day', event: 'close', visible_seconds: 86_400 });
+    expect(sent[sent.length - 1]).toEqual({
+      play_id: 'ply_day',
+      token: 'token_day',
+      event: 'close',
+      visible_seconds: 86_400,
+    });
   });
 });
 
@@ -246,11 +255,9 @@ describe('opening', () => {
     post('ready');
     await seconds(2);
     state._close();
-    expect(repository.events.map(({ playId, event, seconds: count }) => `${playId} ${event} ${count}`)).toEqual([
-      'ply_1 ready 0',
-      'ply_2 ready 10',
-      'ply_2 close 12',
-    ]);
+    expect(
+      repository.events.map(({ playId, event, seconds: count }) => `${playId} ${event} ${count}`),
+    ).toEqual(['ply_1 ready 0', 'ply_2 ready 10', 'ply_2 close 12']);
   });
 
   it('shows a failed launch, records nothing for it, and asks for a new ticket on retry', async () => {

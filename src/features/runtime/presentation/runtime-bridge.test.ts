@@ -32,7 +32,8 @@ describe('bridgeScript', () => {
     const document = { documentElement: { dataset } };
     const sent: string[] = [];
     const channel = { postMessage: (text: string) => sent.push(text) };
-    const inject = () => new Function('window', 'document', 'KorvaneBridge', bridgeScript)(window, document, channel);
+    const inject = () =>
+      new Function('window', 'document', 'KorvaneBridge', bridgeScript)(window, document, channel);
     const post = (data: unknown) => listeners.forEach((listener) => listener({ data }));
     return { inject, post, sent, listeners };
   }

@@ -25,7 +25,14 @@ export const bridgeScript = `      (() => {
 export type BridgeEvent = 'ready' | 'start' | 'pause' | 'resume' | 'over' | 'error';
 
 const prefix = 'korvane.game.';
-const acceptedEvents: ReadonlySet<string> = new Set<BridgeEvent>(['ready', 'start', 'pause', 'resume', 'over', 'error']);
+const acceptedEvents: ReadonlySet<string> = new Set<BridgeEvent>([
+  'ready',
+  'start',
+  'pause',
+  'resume',
+  'over',
+  'error',
+]);
 
 function isBridgeEvent(name: string): name is BridgeEvent {
   return acceptedEvents.has(name);

@@ -39,7 +39,9 @@ export function RuntimeFrame({ page }: RuntimeFrameProps) {
       onMessage={(event) => page.receive(event.nativeEvent.data, event.nativeEvent.url)}
       // Only main-frame navigations are decided. Android gives no frame flag, so whatever it asks about
       // is decided; iOS marks sub-frames.
-      onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || page.allowsNavigation(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || page.allowsNavigation(request.url)
+      }
       // Android also ends a failed load and may report progress first: the bridge installs once per page.
       onLoadEnd={() => page.pageFinished()}
       onLoadProgress={(event) => {

@@ -7,7 +7,15 @@ import { useTexts } from '@/l10n/use-texts';
 const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
 
 /** Covers the page until the game reports ready; offers a retry once loading is slow. */
-export function LoadingOverlay({ title, slow, onRetry }: { title: string; slow: boolean; onRetry: () => void }) {
+export function LoadingOverlay({
+  title,
+  slow,
+  onRetry,
+}: {
+  title: string;
+  slow: boolean;
+  onRetry: () => void;
+}) {
   const texts = useTexts();
   return (
     <View style={styles.panel}>

@@ -77,7 +77,13 @@ function AudienceCard({
       mode="outlined"
       style={[styles.card, { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline }]}
     >
-      <TouchableRipple onPress={onTap} role="button" accessibilityLabel={title} style={styles.ripple} borderless>
+      <TouchableRipple
+        onPress={onTap}
+        role="button"
+        accessibilityLabel={title}
+        style={styles.ripple}
+        borderless
+      >
         <View style={styles.cardRow}>
           <View style={[styles.iconTile, { backgroundColor: color }]}>
             <Icon source={icon} size={28} color={palette.ink} />

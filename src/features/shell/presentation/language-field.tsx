@@ -75,7 +75,13 @@ export function LanguageField({ value, onSelect }: { value: LocaleTag; onSelect:
 
 const styles = StyleSheet.create({
   field: { borderRadius: 14, overflow: 'hidden' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 17 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 17,
+  },
   fieldText: { flex: 1 },
   list: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 4 },
   option: { paddingHorizontal: 18, paddingVertical: 12 },
