@@ -2,9 +2,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { KorvaneApp } from '@/app/korvane-app';
-import { preferencesProvider } from '@/app/preferences-provider';
+import { preferencesProvider } from '@/core/services/preferences-provider';
 import { RootStack } from '@/app/root-stack';
-import { overrideWith, ServiceGraph, type Override } from '@/app/service-graph';
+import { overrideWith, ServiceGraph, type Override } from '@/core/services/service-graph';
 import type { PreferenceKey, PreferencesStore } from '@/core/storage/preferences-store';
 
 export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}): PreferencesStore {

@@ -58,3 +58,25 @@ jest.mock('react-native-webview', () => {
 // Reanimated and its worklets runtime have no native half under Jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// A console error is a fault of the code under test (React reports unwrapped updates and bad
+// props this way), so it fails the test it happened in.
+let consoleErrors: string[] = [];
+beforeEach(() => {
+  consoleErrors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleErrors.push(require('node:util').format(...args));
+  });
+});
+afterEach(() => {
+  const found = consoleErrors;
+  consoleErrors = [];
+  if (found.length > 0) throw new Error(`Unexpected console.error:\n${found.join('\n---\n')}`);
+});

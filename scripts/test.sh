@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, in the order a failure is cheapest to find: types, lint, unit and component
+# Every check, in the order a failure is cheapest to find: types, lint and format, unit and component
 # tests, the stand-in's own tests, the phone bundle (Hermes bytecode), then the browser suite.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -22,8 +22,9 @@ fi
 step "types"
 npx tsc --noEmit
 
-step "lint"
+step "lint and format"
 npx eslint . --max-warnings 0
+npx prettier --check . > /dev/null || { npx prettier --list-different .; echo "Run npx prettier --write . to format these." >&2; exit 1; }
 
 step "unit and component tests (jest-expo, Android preset)"
 npx jest --ci

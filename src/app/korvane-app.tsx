@@ -4,16 +4,16 @@ import { useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { queryClientProvider } from '@/core/query-client';
+import { queryClientProvider } from '@/core/services/query-client';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useThemeTransition } from '@/design-system/theme-transition';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
-import { localeControllerProvider, useLocale } from './locale-controller';
-import type { ServiceGraph } from './service-graph';
-import { ServiceGraphScope } from './service-graph-context';
+import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
+import type { ServiceGraph } from '@/core/services/service-graph';
+import { ServiceGraphScope } from '@/core/services/service-graph-context';
 
 const paperSettings = { icon: IconGlyph };
 

@@ -3,8 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { KorvaneApp } from './korvane-app';
-import { preferencesProvider } from './preferences-provider';
-import { overrideWith, ServiceGraph } from './service-graph';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 
 void SplashScreen.preventAutoHideAsync();
 

@@ -13,10 +13,9 @@ export interface KorvaneSurfaces {
   readonly cardOutline: string;
   readonly field: string;
   readonly tabBar: string;
-  readonly tabBarHeight: number;
 }
 
-export type KorvaneThemeData = MD3Theme & { readonly korvane: KorvaneSurfaces };
+export type KorvanePaperTheme = MD3Theme & { readonly korvane: KorvaneSurfaces };
 
 // Line heights are multiples of the size; Paper wants them absolute.
 const fonts = configureFonts({
@@ -31,7 +30,7 @@ const fonts = configureFonts({
   },
 });
 
-function _theme(brightness: Brightness): KorvaneThemeData {
+function theme(brightness: Brightness): KorvanePaperTheme {
   const dark = brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   return {
@@ -60,12 +59,11 @@ function _theme(brightness: Brightness): KorvaneThemeData {
       cardOutline: dark ? palette.darkEdge : palette.lightEdge,
       field: dark ? palette.night : palette.white,
       tabBar: dark ? palette.night : palette.white,
-      tabBarHeight: 72,
     },
   };
 }
 
 export const KorvaneTheme = {
-  light: _theme('light'),
-  dark: _theme('dark'),
+  light: theme('light'),
+  dark: theme('dark'),
 } as const;

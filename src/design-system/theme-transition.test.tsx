@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { KorvaneTheme, type KorvaneThemeData } from './korvane-theme';
+import { KorvaneTheme, type KorvanePaperTheme } from './korvane-theme';
 import { lerpColour, lerpTheme, useThemeTransition } from './theme-transition';
 
 describe('lerpColour', () => {
@@ -32,7 +32,7 @@ describe('useThemeTransition', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the first theme at once and moves to a new one over 200 ms at constant speed', () => {
-    const hook = renderHook<KorvaneThemeData, { theme: KorvaneThemeData }>(
+    const hook = renderHook<KorvanePaperTheme, { theme: KorvanePaperTheme }>(
       ({ theme }) => useThemeTransition(theme),
       {
         initialProps: { theme: KorvaneTheme.dark },

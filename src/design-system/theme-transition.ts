@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { KorvaneThemeData } from './korvane-theme';
+import type { KorvanePaperTheme } from './korvane-theme';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -43,7 +43,7 @@ function lerpColours<T extends object>(from: T, to: T, t: number): T {
 }
 
 /** Every colour of the theme on its way from one brightness to the other; all else is the target's. */
-export function lerpTheme(from: KorvaneThemeData, to: KorvaneThemeData, t: number): KorvaneThemeData {
+export function lerpTheme(from: KorvanePaperTheme, to: KorvanePaperTheme, t: number): KorvanePaperTheme {
   if (t >= 1) return to;
   return {
     ...to,
@@ -53,7 +53,7 @@ export function lerpTheme(from: KorvaneThemeData, to: KorvaneThemeData, t: numbe
 }
 
 /** A change of appearance takes 200 ms at constant speed; the first theme shows at once. */
-export function useThemeTransition(target: KorvaneThemeData, durationMs = 200): KorvaneThemeData {
+export function useThemeTransition(target: KorvanePaperTheme, durationMs = 200): KorvanePaperTheme {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
   useEffect(() => {

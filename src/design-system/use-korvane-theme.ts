@@ -1,7 +1,7 @@
 import { useTheme } from 'react-native-paper';
 
-import type { KorvaneThemeData } from './korvane-theme';
+import type { KorvanePaperTheme } from './korvane-theme';
 
-export function useKorvaneTheme(): KorvaneThemeData {
-  return useTheme<KorvaneThemeData>();
+export function useKorvaneTheme(): KorvanePaperTheme {
+  return useTheme<KorvanePaperTheme>();
 }

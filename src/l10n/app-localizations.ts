@@ -1,4 +1,4 @@
-import { canonicalLanguageCode, type AppLocale } from '@/app/locale-tags';
+import { canonicalLanguageCode, type AppLocale } from '@/core/locale/locale-tags';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';
@@ -70,12 +70,6 @@ export interface AppLocalizations {
 
 /** The languages with a catalogue; script and region play no part here. */
 const supportedLanguages = ['de', 'en', 'es', 'fr', 'id', 'ja', 'ko', 'pt', 'zh'] as const;
-
-/** The locales the app root declares, in this order. */
-export const supportedLocales: readonly AppLocale[] = [
-  ...supportedLanguages.map((languageCode) => ({ languageCode })),
-  { languageCode: 'zh', scriptCode: 'Hant' },
-];
 
 export function isSupported(locale: AppLocale): boolean {
   return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));

@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 
 /** The app's version name and build number as the platform reports them. */
@@ -56,7 +56,7 @@ export class InstallationService {
   ) {}
 
   async device(locale: LocaleTag): Promise<MobileDeviceInput> {
-    const installationId = await this._installationId();
+    const installationId = await this.installationId();
     const { version, buildNumber } = await this.packageInfo();
     return new MobileDeviceInput(
       installationId,
@@ -68,7 +68,7 @@ export class InstallationService {
   }
 
   // The new id is in the store's memory before the first wait, so an overlapping call finds it.
-  private async _installationId(): Promise<string> {
+  private async installationId(): Promise<string> {
     const stored = this.preferences.getString('installation_id');
     if (stored !== undefined) return stored;
     const created = this.newUuid();

@@ -18,7 +18,7 @@ describe('parseIsoInstant', () => {
     ['a comma before the fraction', '2026-01-02T08:00:00,5Z', '2026-01-02T08:00:00.500Z'],
     ['a leap second, as Temporal reads it', '2016-12-31T23:59:60Z', '2016-12-31T23:59:59.000Z'],
     ['a year before 100', '0042-03-04T05:06:07Z', '0042-03-04T05:06:07.000Z'],
-  ])('reads %s', (_case, text, utc) => {
+  ])('reads %s', (label, text, utc) => {
     expect(parseIsoInstant(text).toUtcString()).toBe(utc);
   });
 
@@ -82,7 +82,7 @@ describe('parseIsoInstant', () => {
     ['words', 'tomorrow'],
     ['nothing', ''],
     ['a time alone', 'T10:00:00Z'],
-  ])('refuses %s', (_case, text) => {
+  ])('refuses %s', (label, text) => {
     expect(() => parseIsoInstant(text)).toThrow(RangeError);
   });
 });

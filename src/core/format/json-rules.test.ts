@@ -93,7 +93,7 @@ const cases: [string, Rule, Given, unknown][] = [
 ];
 
 describe('value rules', () => {
-  it.each(cases)('%s given %p', (_name, rule, given, expected) => {
+  it.each(cases)('%s given %p', (label, rule, given, expected) => {
     if (expected === TypeError || expected === URIError) {
       expect(() => read(rule, given)).toThrow(expected as ErrorConstructor);
     } else {

@@ -10,24 +10,24 @@ import { uriReference } from './uri-reference';
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
-function _isObject(value: JsonValue | undefined): value is JsonObject {
+function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function _fail(key: string, expected: string): never {
+function fail(key: string, expected: string): never {
   throw new TypeError(`JSON key "${key}" must be ${expected}.`);
 }
 
 export function requiredText(object: JsonObject, key: string): string {
   const value = object[key];
-  if (typeof value !== 'string') _fail(key, 'a string');
+  if (typeof value !== 'string') fail(key, 'a string');
   return value;
 }
 
 export function optionalText(object: JsonObject, key: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') _fail(key, 'a string or absent');
+  if (typeof value !== 'string') fail(key, 'a string or absent');
   return value;
 }
 
@@ -44,21 +44,21 @@ export function requiredInstant(object: JsonObject, key: string): IsoInstant {
 
 export function requiredFlag(object: JsonObject, key: string): boolean {
   const value = object[key];
-  if (typeof value !== 'boolean') _fail(key, 'true or false');
+  if (typeof value !== 'boolean') fail(key, 'true or false');
   return value;
 }
 
 export function flagDefaultFalse(object: JsonObject, key: string): boolean {
   const value = object[key];
   if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') _fail(key, 'true, false or absent');
+  if (typeof value !== 'boolean') fail(key, 'true, false or absent');
   return value;
 }
 
 export function optionalFlag(object: JsonObject, key: string): boolean | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') _fail(key, 'true, false or absent');
+  if (typeof value !== 'boolean') fail(key, 'true, false or absent');
   return value;
 }
 
@@ -66,7 +66,7 @@ export function optionalFlag(object: JsonObject, key: string): boolean | undefin
 export function requiredInteger(object: JsonObject, key: string): bigint {
   const value = object[key];
   if (typeof value !== 'bigint' || value < int64Min || value > int64Max) {
-    _fail(key, 'an integer without fraction or exponent');
+    fail(key, 'an integer without fraction or exponent');
   }
   return value;
 }
@@ -75,7 +75,7 @@ export function optionalInteger(object: JsonObject, key: string): bigint | undef
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'bigint' || value < int64Min || value > int64Max) {
-    _fail(key, 'an integer without fraction or exponent, or absent');
+    fail(key, 'an integer without fraction or exponent, or absent');
   }
   return value;
 }
@@ -86,37 +86,37 @@ export function optionalReal(object: JsonObject, key: string): number | undefine
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value === 'bigint') return Number(value);
-  return _fail(key, 'a number or absent');
+  return fail(key, 'a number or absent');
 }
 
 export function requiredObject(object: JsonObject, key: string): JsonObject {
   const value = object[key];
-  if (!_isObject(value)) _fail(key, 'an object');
+  if (!isObject(value)) fail(key, 'an object');
   return value;
 }
 
 /** The value when it is an object; any other value, absence included, gives nothing and never fails. */
 export function objectOrAbsent(object: JsonObject, key: string): JsonObject | undefined {
   const value = object[key];
-  return _isObject(value) ? value : undefined;
+  return isObject(value) ? value : undefined;
 }
 
 export function requiredArray(object: JsonObject, key: string): readonly JsonValue[] {
   const value = object[key];
-  if (!Array.isArray(value)) _fail(key, 'an array');
+  if (!Array.isArray(value)) fail(key, 'an array');
   return value;
 }
 
 export function optionalArray(object: JsonObject, key: string): readonly JsonValue[] | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) _fail(key, 'an array or absent');
+  if (!Array.isArray(value)) fail(key, 'an array or absent');
   return value;
 }
 
 /** An array element that must be an object; `key` names the array in the error. */
 export function objectElement(value: JsonValue, key: string): JsonObject {
-  if (!_isObject(value)) _fail(key, 'an array of objects');
+  if (!isObject(value)) fail(key, 'an array of objects');
   return value;
 }
 
@@ -133,12 +133,12 @@ export function textForm(value: JsonValue): string {
     return String(value);
   }
   if (value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(_jsonText).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
   return `{${Object.keys(value)
-    .map((key) => `${JSON.stringify(key)}:${_jsonText(value[key])}`)
+    .map((key) => `${JSON.stringify(key)}:${jsonText(value[key])}`)
     .join(',')}}`;
 }
 
-function _jsonText(value: JsonValue): string {
+function jsonText(value: JsonValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : textForm(value);
 }

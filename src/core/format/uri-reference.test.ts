@@ -36,7 +36,7 @@ describe('isUriReference', () => {
     ['angle brackets', '/<script>'],
     ['an empty port host', 'https://:443/a'],
     ['a host with a stray "@"', 'https://a@b@c/'],
-  ])('refuses %s', (_name, text) => {
+  ])('refuses %s', (label, text) => {
     expect(isUriReference(text)).toBe(false);
   });
 

@@ -30,10 +30,10 @@ export function isUriReference(text: string): boolean {
   if (authority === undefined) return parse(text).error === undefined;
   if (bracket.test(authority) && !ipLiteralAuthority.test(authority)) return false;
   if (scheme !== undefined && !webScheme.test(scheme)) return parse(text).error === undefined;
-  return _prefixVerdict(`${scheme ?? ''}//${authority}`);
+  return prefixVerdict(`${scheme ?? ''}//${authority}`);
 }
 
-function _prefixVerdict(prefix: string): boolean {
+function prefixVerdict(prefix: string): boolean {
   let verdict = prefixVerdicts.get(prefix);
   if (verdict === undefined) {
     verdict = parse(prefix).error === undefined;

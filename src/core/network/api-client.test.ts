@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import { createSecureStorage } from '@/core/storage/secure-storage';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
@@ -151,7 +151,7 @@ describe('answers', () => {
       { a: 1n },
     ],
     ['text/json', { status: 200, type: 'text/json', body: '{"a":1.0}' }, { a: 1 }],
-  ])('turns a success with %s into the payload', async (_case, reply, payload) => {
+  ])('turns a success with %s into the payload', async (label, reply, payload) => {
     api.route(() => reply);
     expect(await client().get('me', false)).toEqual(payload);
   });
@@ -180,7 +180,7 @@ describe('answers', () => {
       null,
       400,
     ],
-  ])('fails %s with an ApiError', async (_case, reply, code, traceId, status) => {
+  ])('fails %s with an ApiError', async (label, reply, code, traceId, status) => {
     api.route(() => reply);
     const error = await rejection(client().get('games', false));
     expect(error).toBeInstanceOf(ApiError);
@@ -212,7 +212,7 @@ describe('answers', () => {
     ['no head arrives', 'hang' as const],
     ['the body stops half-way', 'stall-body' as const],
     ['the connection drops', 'drop' as const],
-  ])('fails without a status when %s', async (_case, reply) => {
+  ])('fails without a status when %s', async (label, reply) => {
     api.route(() => reply);
     const impatient = client();
     http.connectTimeoutMs = 100;
@@ -349,7 +349,7 @@ describe('renewal on 401', () => {
     ['a dropped connection', 'drop' as const],
   ])(
     'empties the store when the renewal meets %s, and the callers get their first 401',
-    async (_case, reply) => {
+    async (label, reply) => {
       await signIn();
       api401(() => reply as ReturnType<typeof renewalAnswer>);
       const apiClient = client();
@@ -407,7 +407,7 @@ describe('renewal on 401', () => {
         apiClient.post('play-sessions/events', { data: { event: 'ready' }, retryAfterRefresh: false }),
     ],
     ['an unauthenticated request', (apiClient: ApiClient) => apiClient.get('me', false)],
-  ])('never renews for %s', async (_case, call) => {
+  ])('never renews for %s', async (label, call) => {
     await signIn();
     api401(() => renewalAnswer(2));
     const error = await rejection(call(client()));

@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import { requiredObject } from '@/core/format/json-rules';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { ApiError } from './api-error';
@@ -34,7 +34,7 @@ export class ApiClient {
     this.tokenStore = options.tokenStore;
     this.localeTag = options.localeTag;
     this.newRequestId = options.newRequestId;
-    this.http = ApiClient._configureHttpClient(options.httpClient ?? new HttpClient(), options.baseUri);
+    this.http = ApiClient.configureHttpClient(options.httpClient ?? new HttpClient(), options.baseUri);
   }
 
   get(
@@ -43,18 +43,18 @@ export class ApiClient {
     query?: Readonly<Record<string, string | number>>,
   ): Promise<JsonObject> {
     const send = async () =>
-      this.http.send({ method: 'GET', path, query, headers: await this._options(authenticated) });
-    return this._request(send, authenticated, true);
+      this.http.send({ method: 'GET', path, query, headers: await this.options(authenticated) });
+    return this.request(send, authenticated, true);
   }
 
   post(path: string, options: PostOptions = {}): Promise<JsonObject> {
     const { authenticated = false, data, retryAfterRefresh = true } = options;
     const send = async () =>
-      this.http.send({ method: 'POST', path, data, headers: await this._options(authenticated) });
-    return this._request(send, authenticated, retryAfterRefresh);
+      this.http.send({ method: 'POST', path, data, headers: await this.options(authenticated) });
+    return this.request(send, authenticated, retryAfterRefresh);
   }
 
-  private static _configureHttpClient(http: HttpClient, baseUri: string): HttpClient {
+  private static configureHttpClient(http: HttpClient, baseUri: string): HttpClient {
     http.baseUrl = baseUri;
     http.connectTimeoutMs = 12 * seconds;
     http.sendTimeoutMs = 24 * seconds;
@@ -65,7 +65,7 @@ export class ApiClient {
   }
 
   /** The headers of one attempt, built when the attempt is: the language and a request id of that moment. */
-  private async _options(authenticated: boolean): Promise<HttpHeaders> {
+  private async options(authenticated: boolean): Promise<HttpHeaders> {
     const headers: [string, string][] = [
       ['X-Korvane-Locale', this.localeTag()],
       ['X-Request-ID', this.newRequestId()],
@@ -77,18 +77,18 @@ export class ApiClient {
     return headers;
   }
 
-  private async _request(
+  private async request(
     send: () => Promise<HttpResponse>,
     authenticated: boolean,
     retryAfterRefresh: boolean,
   ): Promise<JsonObject> {
     try {
-      return ApiClient._payload(await send());
+      return ApiClient.payload(await send());
     } catch (first) {
       if (!(first instanceof HttpExchangeError)) throw first;
-      if (authenticated && retryAfterRefresh && first.response?.status === 401 && (await this._refresh())) {
+      if (authenticated && retryAfterRefresh && first.response?.status === 401 && (await this.refresh())) {
         try {
-          return ApiClient._payload(await send());
+          return ApiClient.payload(await send());
         } catch (second) {
           throw second instanceof HttpExchangeError ? ApiError.fromHttpError(second) : second;
         }
@@ -101,7 +101,7 @@ export class ApiClient {
    * Single flight: the check and the recording happen before any wait, so concurrent 401s share
    * one renewal. Only the caller that started it sees a failure to clear the store.
    */
-  private _refresh(): Promise<boolean> {
+  private refresh(): Promise<boolean> {
     if (this.renewal) return this.renewal;
     let settle!: (renewed: boolean) => void;
     this.renewal = new Promise<boolean>((resolve) => {
@@ -112,7 +112,7 @@ export class ApiClient {
       settle(renewed);
       return renewed;
     };
-    return this._renew().then(finish, async () => {
+    return this.renew().then(finish, async () => {
       try {
         await this.tokenStore.clear();
       } finally {
@@ -123,21 +123,21 @@ export class ApiClient {
   }
 
   /** Yields false when no refresh token is stored; fails on anything else that goes wrong. */
-  private async _renew(): Promise<boolean> {
+  private async renew(): Promise<boolean> {
     const refreshToken = await this.tokenStore.readRefreshToken();
     if (refreshToken === null) return false;
     const answer = await this.http.send({
       method: 'POST',
       path: 'auth/refresh',
-      headers: await this._options(false),
+      headers: await this.options(false),
       data: { refresh_token: refreshToken },
     });
-    const data = requiredObject(ApiClient._payload(answer), 'data');
+    const data = requiredObject(ApiClient.payload(answer), 'data');
     await this.tokenStore.save(TokenPair.fromJson(requiredObject(data, 'tokens')));
     return true;
   }
 
-  private static _payload(response: HttpResponse): JsonObject {
+  private static payload(response: HttpResponse): JsonObject {
     return isJsonObject(response.body) ? response.body : {};
   }
 }

@@ -30,7 +30,7 @@ describe('ApiError.fromHttpError', () => {
     ['an error that is text', answer(400, '{"error":"bad request"}'), 'NETWORK_UNAVAILABLE', null, 400],
     ['an error that is a list', answer(400, '{"error":[{"code":"X"}]}'), 'NETWORK_UNAVAILABLE', null, 400],
     ['a body that is a list', answer(400, '[{"error":{"code":"X"}}]'), 'NETWORK_UNAVAILABLE', null, 400],
-  ])('maps %s', (_case, failure, code, traceId, status) => {
+  ])('maps %s', (label, failure, code, traceId, status) => {
     const error = ApiError.fromHttpError(failure);
     expect({ code: error.code, traceId: error.traceId, status: error.status }).toEqual({
       code,

@@ -71,14 +71,14 @@ export class HttpClient {
 
   /** Resolves with 2xx answers; rejects with HttpExchangeError for everything else. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this._exchange(request);
+    const response = await this.exchange(request);
     if (response.status < 200 || response.status > 299) {
       throw new HttpExchangeError(`The server answered with status ${response.status}.`, response);
     }
     return response;
   }
 
-  private async _exchange(request: HttpRequest): Promise<HttpResponse> {
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
     const headers: [string, string][] = [
       ...this.headers,
       ...request.headers.map(([name, value]): [string, string] => [name, value]),
@@ -92,7 +92,7 @@ export class HttpClient {
     }
     let url = this.baseUrl + request.path + queryString(request.query);
     for (let redirects = 0; ; redirects++) {
-      const { response, readBody } = await this._hop(url, { method, headers, body });
+      const { response, readBody } = await this.hop(url, { method, headers, body });
       const location = response.headers.get('location');
       if (this.redirect !== 'manual' || !redirectStatuses.has(response.status) || location === null) {
         return { status: response.status, body: await readBody() };
@@ -120,7 +120,7 @@ export class HttpClient {
   }
 
   /** One request and its answer under the two deadlines; never resolves with an opaque answer. */
-  private async _hop(
+  private async hop(
     url: string,
     init: { method: string; headers: [string, string][]; body: string | undefined },
   ): Promise<{ response: Response; readBody: () => Promise<JsonValue | string | undefined> }> {

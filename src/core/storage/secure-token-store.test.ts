@@ -49,7 +49,7 @@ describe('TokenPair.fromJson', () => {
     ['a null access token', { access_token: null }],
     ['an expiry that is not ISO 8601', { access_expires_at: 'next week' }],
     ['an expiry as epoch seconds', { refresh_expires_at: 1767340800 }],
-  ])('refuses %s', (_case, overrides) => {
+  ])('refuses %s', (label, overrides) => {
     expect(() => pair(overrides)).toThrow();
   });
 });

@@ -65,7 +65,7 @@ describe('WebCryptoSecureStorage', () => {
       'altered',
       (vault: MemoryVault) => new Uint8Array(vault.entries.get('korvane_refresh_token')!.data)[0]++,
     ],
-  ])('drops an entry that was %s and reads it as absent', async (_case, tamper) => {
+  ])('drops an entry that was %s and reads it as absent', async (label, tamper) => {
     const vault = new MemoryVault();
     const store = storage(vault);
     await store.write('korvane_access_token', 'access');

@@ -26,7 +26,7 @@ const algorithm = 'AES-GCM';
  * entries cannot be swapped. An entry that fails to open is dropped and reads as absent.
  */
 export class WebCryptoSecureStorage implements SecureStorage {
-  private key: Promise<CryptoKey> | undefined;
+  private pendingKey: Promise<CryptoKey> | undefined;
 
   constructor(
     private readonly vault: Vault,
@@ -41,7 +41,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     try {
       const plain = await this.subtle.decrypt(
         { name: algorithm, iv: entry.iv, additionalData: label(name) },
-        await this._key(),
+        await this.key(),
         entry.data,
       );
       return new TextDecoder().decode(plain);
@@ -55,7 +55,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     const iv = this.randomIv();
     const data = await this.subtle.encrypt(
       { name: algorithm, iv, additionalData: label(name) },
-      await this._key(),
+      await this.key(),
       new TextEncoder().encode(value),
     );
     await this.vault.writeEntry(name, { iv, data });
@@ -65,15 +65,15 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return this.vault.deleteAllEntries();
   }
 
-  private _key(): Promise<CryptoKey> {
-    this.key ??= this._loadOrCreateKey().catch((error: unknown) => {
-      this.key = undefined;
+  private key(): Promise<CryptoKey> {
+    this.pendingKey ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.pendingKey = undefined;
       throw error;
     });
-    return this.key;
+    return this.pendingKey;
   }
 
-  private async _loadOrCreateKey(): Promise<CryptoKey> {
+  private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.vault.readKey();
     if (stored) return stored;
     const created = await this.subtle.generateKey({ name: algorithm, length: 256 }, false, [

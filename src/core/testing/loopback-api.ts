@@ -56,7 +56,7 @@ export class LoopbackApi {
       api.sockets.add(socket);
       socket.on('close', () => api.sockets.delete(socket));
     });
-    server.on('request', (request, response) => void api._answer(request, response));
+    server.on('request', (request, response) => void api.answer(request, response));
     return api;
   }
 
@@ -81,7 +81,7 @@ export class LoopbackApi {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  private async _answer(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
+  private async answer(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     const names: string[] = [];

@@ -34,7 +34,7 @@ describe('AppUser.fromJson', () => {
     ['"workspaces" missing', { workspaces: undefined }, 'workspaces'],
     ['"workspaces" as an object', { workspaces: '{"0":"player"}' }, 'workspaces'],
     ['the first of two bad keys', { username: '5', role: '5' }, 'username'],
-  ])('fails on %s, naming the key', (_case, changes, key) => {
+  ])('fails on %s, naming the key', (label, changes, key) => {
     expect(() => AppUser.fromJson(user(changes))).toThrow(new RegExp(`"${key}"`));
   });
 });

@@ -135,7 +135,7 @@ describe('restore', () => {
   it.each([
     ['offline', 'drop' as const, { code: 'NETWORK_UNAVAILABLE', isOffline: true }],
     ['the server fails', json(503, '{"error":{"code":"MAINTENANCE"}}'), { code: 'MAINTENANCE', status: 503 }],
-  ])('fails and keeps the tokens when %s', async (_case, reply, failure) => {
+  ])('fails and keeps the tokens when %s', async (label, reply, failure) => {
     await storedSession();
     api.route(() => reply);
 
@@ -161,7 +161,7 @@ describe('currentUser', () => {
     ['"user" a list', json(200, '{"data":{"user":[]}}'), TypeError],
     ['cut-off JSON', json(200, '{"data":{"user":'), ApiError],
     ['JSON nested beyond the decoder', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`), ApiError],
-  ])('fails on %s as a parse error or an ApiError', async (_case, reply, kind) => {
+  ])('fails on %s as a parse error or an ApiError', async (label, reply, kind) => {
     await storedSession();
     api.route(() => reply);
     await expect(repository.currentUser()).rejects.toBeInstanceOf(kind);

@@ -1,11 +1,15 @@
-import { localeTagFunction } from '@/app/locale-controller';
-import type { LocaleTag } from '@/app/locale-tags';
-import { provider } from '@/app/service-graph';
+import { localeTagFunction } from '@/core/locale/locale-controller';
+import type { LocaleTag } from '@/core/locale/locale-tags';
+import { provider } from '@/core/services/service-graph';
 import { requiredObject } from '@/core/format/json-rules';
 import type { InstallationService } from '@/core/device/installation-service';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiError } from '@/core/network/api-error';
-import { apiClientProvider, installationServiceProvider, tokenStoreProvider } from '@/core/providers';
+import {
+  apiClientProvider,
+  installationServiceProvider,
+  tokenStoreProvider,
+} from '@/core/services/core-providers';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { AppUser } from './app-user';
 
@@ -15,12 +19,12 @@ export class AuthRepository {
     private readonly api: ApiClient,
     private readonly tokens: TokenStore,
     private readonly installation: InstallationService,
-    private readonly _localeTag: () => LocaleTag,
+    private readonly localeTag: () => LocaleTag,
   ) {}
 
   /** The tokens are stored before the user is parsed, so a malformed user still leaves them stored. */
   async login(email: string, password: string): Promise<AppUser> {
-    const device = await this.installation.device(this._localeTag());
+    const device = await this.installation.device(this.localeTag());
     const payload = await this.api.post('auth/login', {
       data: { email: email.trim(), password, device: device.toJson() },
     });

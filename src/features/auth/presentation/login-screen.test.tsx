@@ -57,7 +57,7 @@ describe('LoginScreen validation', () => {
       { email: false, password: true },
     ],
     ['both fields wrong', 'nobody', 'short', { email: true, password: true }],
-  ])('with %s', async (_case, email, password, shown) => {
+  ])('with %s', async (label, email, password, shown) => {
     const { repository } = await openRestored();
     fill(email, password);
     fireEvent.press(signInButton());
@@ -118,7 +118,7 @@ describe('LoginScreen sign-in', () => {
   it.each([
     ['a malformed answer', new TypeError('JSON key "user" must be an object.')],
     ['a server failure', new ApiError('INTERNAL', 'tr', 500)],
-  ])('shows the refusal text for %s', async (_case, error) => {
+  ])('shows the refusal text for %s', async (label, error) => {
     const { repository } = await openRestored();
     fill('demo@korvane.test', 'korvane-demo-2026');
     fireEvent.press(signInButton());

@@ -4,8 +4,8 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goTo } from '@/app/navigation';
-import { useService } from '@/app/service-graph-context';
+import { goTo } from '@/core/navigation/go-to';
+import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
 import { BrandMark } from '@/design-system/brand-mark';
 import { palette } from '@/design-system/palette';
@@ -53,7 +53,7 @@ export function LoginScreen() {
   const loading = session.kind === 'loading';
   const failure = offeredError(session);
 
-  const _submit = async () => {
+  const submit = async () => {
     const next = { email: isEmailAccepted(email), password: isPasswordAccepted(password) };
     setChecks(next);
     if (!next.email || !next.password) return;
@@ -102,7 +102,7 @@ export function LoginScreen() {
               autoCorrect={false}
               returnKeyType="go"
               enterKeyHint="go"
-              onSubmitEditing={() => void _submit()}
+              onSubmitEditing={() => void submit()}
               right={
                 <TextInput.Icon
                   icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
@@ -120,7 +120,7 @@ export function LoginScreen() {
               icon="arrow-right"
               loading={loading}
               disabled={loading}
-              onPress={() => void _submit()}
+              onPress={() => void submit()}
               style={styles.signIn}
               contentStyle={styles.signInContent}
             >

@@ -66,7 +66,7 @@ describe('sessionTransition', () => {
     ],
     ['sign-out from the error state', failed(offline), { type: 'loggedOut' }, value(guest)],
     ['sign-out while loading', loading(value(signedIn)), { type: 'loggedOut' }, value(guest)],
-  ])('%s', (_case, state, event, next) => {
+  ])('%s', (label, state, event, next) => {
     expect(sessionTransition(state, event)).toEqual(next);
   });
 });
@@ -80,7 +80,7 @@ function scriptedRepository() {
     });
   const repository = {
     restore: jest.fn(() => next<AppUser | null>()),
-    login: jest.fn((_email: string, _password: string) => next<AppUser>()),
+    login: jest.fn((email: string, password: string) => next<AppUser>()),
     logout: jest.fn(async () => undefined as void),
   };
   return {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { provider } from '@/app/service-graph';
-import { useService } from '@/app/service-graph-context';
+import { provider } from '@/core/services/service-graph';
+import { useService } from '@/core/services/service-graph-context';
 import { asyncError, asyncLoading, asyncValue, reloading, type AsyncState } from '@/core/async-state';
 import type { AppUser } from '../data/app-user';
 import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
@@ -54,7 +54,7 @@ export class SessionController {
 
   constructor(private readonly repository: () => AuthRepository) {
     this.state = sessionTransition(undefined, { type: 'restoreStarted' });
-    void this._restore();
+    void this.restore();
   }
 
   readonly getState = (): Session => this.state;
@@ -66,13 +66,13 @@ export class SessionController {
 
   /** True when signed in; a failure shows only in the state. Never rejects. */
   async login(email: string, password: string): Promise<boolean> {
-    this._apply({ type: 'loginStarted' });
+    this.apply({ type: 'loginStarted' });
     try {
       const user = await this.repository().login(email, password);
-      this._apply({ type: 'loginSucceeded', user });
+      this.apply({ type: 'loginSucceeded', user });
       return true;
     } catch (error) {
-      this._apply({ type: 'loginFailed', error });
+      this.apply({ type: 'loginFailed', error });
       return false;
     }
   }
@@ -80,19 +80,19 @@ export class SessionController {
   /** No loading state meanwhile; a failure to clear the tokens is passed on and the state kept. */
   async logout(): Promise<void> {
     await this.repository().logout();
-    this._apply({ type: 'loggedOut' });
+    this.apply({ type: 'loggedOut' });
   }
 
-  private async _restore(): Promise<void> {
+  private async restore(): Promise<void> {
     try {
       const user = await this.repository().restore();
-      this._apply({ type: 'restored', user });
+      this.apply({ type: 'restored', user });
     } catch (error) {
-      this._apply({ type: 'restoreFailed', error });
+      this.apply({ type: 'restoreFailed', error });
     }
   }
 
-  private _apply(event: SessionEvent): void {
+  private apply(event: SessionEvent): void {
     this.state = sessionTransition(this.state, event);
     for (const listener of this.listeners) listener();
   }

@@ -14,7 +14,7 @@ describe('avatarLetter', () => {
     ['leading spaces', userNamed('  kira'), 'K'],
     ['an empty name, from the e-mail', userNamed('', 'zoe@korvane.test'), 'Z'],
     ['an empty name and e-mail', userNamed(' ', ''), 'K'],
-  ])('for %s', (_case, user, letter) => {
+  ])('for %s', (label, user, letter) => {
     expect(avatarLetter(user)).toBe(letter);
   });
 });
@@ -27,7 +27,7 @@ describe('accountButtonState', () => {
     ['signed in', asyncValue(signedIn), { signedIn: true, letter: 'K' }],
     ['a failed restore', asyncError<SessionState>(new Error('offline')), { signedIn: false, letter: 'K' }],
     ['signed in, another sign-in loading', reloading(asyncValue(signedIn)), { signedIn: true, letter: 'K' }],
-  ])('when %s', (_case, state, expected) => {
+  ])('when %s', (label, state, expected) => {
     expect(accountButtonState(state)).toEqual(expected);
   });
 });

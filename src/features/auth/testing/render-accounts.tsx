@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
-import { overrideWith } from '@/app/service-graph';
+import { overrideWith } from '@/core/services/service-graph';
 import { decodeJson, type JsonObject } from '@/core/network/json-value';
 import { renderApp } from '../../../../jest/render-app';
 import { AppUser } from '../data/app-user';

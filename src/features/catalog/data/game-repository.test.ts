@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { JsonObject } from '@/core/network/json-value';
 import { GameLaunch } from './game';
 import { GameRepository } from './game-repository';
@@ -125,7 +125,7 @@ describe('GameRepository.games', () => {
     ['"items" an object', { data: { items: {} } }],
     ['an item that is not an object', { data: { items: [card('a'), 'b'] } }],
     ['one malformed card', { data: { items: [card('a'), { ...card('b'), stats: null }] } }],
-  ])('fails the whole page with %s', async (_case, payload) => {
+  ])('fails the whole page with %s', async (label, payload) => {
     const { repository } = setUp(payload);
     await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
   });
@@ -156,7 +156,7 @@ describe('GameRepository.game', () => {
     ['no "data"', {}],
     ['no "game"', { data: {} }],
     ['"game" a string', { data: { game: 'star' } }],
-  ])('fails with %s', async (_case, payload) => {
+  ])('fails with %s', async (label, payload) => {
     const { repository } = setUp(payload);
     await expect(repository.game('star')).rejects.toThrow(TypeError);
   });
@@ -189,7 +189,7 @@ describe('GameRepository.launch', () => {
       'a ticket without "play_token"',
       { data: { launch: { ...launchTicket, play_token: undefined as never } } },
     ],
-  ])('fails with %s', async (_case, payload) => {
+  ])('fails with %s', async (label, payload) => {
     const { repository } = setUp(payload);
     await expect(repository.launch('star')).rejects.toThrow(TypeError);
   });
@@ -228,7 +228,7 @@ describe('GameRepository.recordEvent', () => {
   });
 });
 
-describe('GameRepository._hasSession', () => {
+describe('GameRepository.hasSession', () => {
   it('fails the call when the token store fails', async () => {
     const repository = new GameRepository(
       { get: async () => ({}), post: async () => ({}) },

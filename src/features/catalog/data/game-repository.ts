@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { InstallationService } from '@/core/device/installation-service';
 import { objectElement, requiredArray, requiredObject } from '@/core/format/json-rules';
 import type { ApiClient } from '@/core/network/api-client';
@@ -14,11 +14,11 @@ export class GameRepository {
     private readonly api: Pick<ApiClient, 'get' | 'post'>,
     private readonly tokens: Pick<TokenStore, 'readAccessToken'>,
     private readonly installation: Pick<InstallationService, 'device'>,
-    private readonly _localeTag: () => LocaleTag,
+    private readonly localeTag: () => LocaleTag,
   ) {}
 
   async games(query: string, sort: string): Promise<readonly GameCardModel[]> {
-    const authenticated = await this._hasSession();
+    const authenticated = await this.hasSession();
     const trimmed = query.trim();
     const parameters: Record<string, string | number> =
       trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
@@ -32,16 +32,16 @@ export class GameRepository {
   }
 
   async game(slug: string): Promise<GameDetailModel> {
-    const path = `games/${_pathSegment(slug)}`;
-    const payload = await this.api.get(path, await this._hasSession());
+    const path = `games/${pathSegment(slug)}`;
+    const payload = await this.api.get(path, await this.hasSession());
     return GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game'));
   }
 
   async launch(slug: string): Promise<GameLaunch> {
-    const device = await this.installation.device(this._localeTag());
-    const path = `games/${_pathSegment(slug)}/launch`;
+    const device = await this.installation.device(this.localeTag());
+    const path = `games/${pathSegment(slug)}/launch`;
     const payload = await this.api.post(path, {
-      authenticated: await this._hasSession(),
+      authenticated: await this.hasSession(),
       data: {
         installation_id: device.installationId,
         platform: device.platform,
@@ -67,14 +67,14 @@ export class GameRepository {
   }
 
   /** A stored access token, whatever its expiry, means the user is signed in. */
-  async _hasSession(): Promise<boolean> {
+  async hasSession(): Promise<boolean> {
     return (await this.tokens.readAccessToken()) !== null;
   }
 }
 
 // A slug is outside input (a route, a launch link): as one escaped segment, "/", "?", "#"
 // or a dot segment in it cannot change which endpoint is called; ordinary slugs pass unchanged.
-function _pathSegment(slug: string): string {
+function pathSegment(slug: string): string {
   const segment = encodeURIComponent(slug);
   return segment === '.' || segment === '..' ? '%2E'.repeat(segment.length) : segment;
 }

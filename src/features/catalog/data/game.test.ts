@@ -124,7 +124,7 @@ describe('GameCardModel.fromJson', () => {
       { media: expect.objectContaining({ coverUrl: 'covers/a.png' }) },
     ],
     ['an unknown key', 'rating', 'five', { title: 'Star Hopper' }],
-  ])('%s parses', (_case, path, value, expected) => {
+  ])('%s parses', (label, path, value, expected) => {
     expect(GameCardModel.fromJson(withValue(cardJson(), path, value))).toMatchObject(expected);
   });
 
@@ -169,7 +169,7 @@ describe('GameCardModel.fromJson', () => {
     ['"favorited" a string', 'viewer.favorited', 'false', TypeError],
     ['"published_at" absent', 'published_at', undefined, TypeError],
     ['"published_at" not ISO 8601', 'published_at', 'January 2, 2026', RangeError],
-  ])('%s fails', (_case, path, value, kind) => {
+  ])('%s fails', (label, path, value, kind) => {
     expect(() => GameCardModel.fromJson(withValue(cardJson(), path, value))).toThrow(kind);
   });
 });
@@ -214,7 +214,7 @@ describe('GameDetailModel.fromJson', () => {
     ['"age_rating" absent', 'age_rating', undefined],
     ['"available_locales" absent', 'available_locales', undefined],
     ['"available_locales" a string', 'available_locales', 'en'],
-  ])('fails with %s', (_case, path, value) => {
+  ])('fails with %s', (label, path, value) => {
     expect(() => GameDetailModel.fromJson(withValue(detailJson(), path, value))).toThrow(TypeError);
   });
 });
@@ -236,7 +236,7 @@ describe('GameLaunch.fromJson', () => {
     ['"runtime_locale" null', 'runtime_locale', null, TypeError],
     ['"runtime_revision" missing', 'runtime_revision', undefined, TypeError],
     ['"runtime_url" not a URI reference', 'runtime_url', 'https://play.example.com/a b', URIError],
-  ])('fails with %s', (_case, path, value, kind) => {
+  ])('fails with %s', (label, path, value, kind) => {
     expect(() => GameLaunch.fromJson(withValue(launchJson(), path, value))).toThrow(kind);
   });
 });

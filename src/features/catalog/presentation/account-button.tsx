@@ -2,10 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { Avatar, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { goTo } from '@/app/navigation';
+import { goTo } from '@/core/navigation/go-to';
 import { palette } from '@/design-system/palette';
-import { useSession } from '@/features/auth/presentation/session-controller';
-import { accountButtonState } from '@/features/auth/presentation/session-views';
+import { accountButtonState, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 
 /** The violet avatar at the end of the discover bar: the profile when signed in, else sign-in. */

@@ -1,7 +1,11 @@
-import { localeTagFunction } from '@/app/locale-controller';
-import { provider, type ServiceGraph } from '@/app/service-graph';
-import { apiClientProvider, installationServiceProvider, tokenStoreProvider } from '@/core/providers';
-import { queryClientProvider } from '@/core/query-client';
+import { localeTagFunction } from '@/core/locale/locale-controller';
+import { provider, type ServiceGraph } from '@/core/services/service-graph';
+import {
+  apiClientProvider,
+  installationServiceProvider,
+  tokenStoreProvider,
+} from '@/core/services/core-providers';
+import { queryClientProvider } from '@/core/services/query-client';
 import type { GameCardModel, GameDetailModel } from '../data/game';
 import { GameRepository } from '../data/game-repository';
 import { catalogQueryOptions, type CatalogFamily } from './catalog-queries';

@@ -2,11 +2,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { KorvaneApp } from '@/app/korvane-app';
-import { localeControllerProvider } from '@/app/locale-controller';
-import { preferencesProvider } from '@/app/preferences-provider';
-import { overrideWith, ServiceGraph } from '@/app/service-graph';
+import { localeControllerProvider } from '@/core/locale/locale-controller';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import type { AsyncState } from '@/core/async-state';
-import { queryClientProvider } from '@/core/query-client';
+import { queryClientProvider } from '@/core/services/query-client';
 import { memoryPreferences } from '../../../../jest/render-app';
 import type { GameCardModel } from '../data/game';
 import type { GameRepository } from '../data/game-repository';

@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { localeControllerProvider, type LocaleController } from '@/app/locale-controller';
-import { provider, type ServiceGraph } from '@/app/service-graph';
-import { useServiceGraph } from '@/app/service-graph-context';
+import { localeControllerProvider, type LocaleController } from '@/core/locale/locale-controller';
+import { provider, type ServiceGraph } from '@/core/services/service-graph';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import {
   asyncError,
   asyncLoading,
@@ -13,7 +13,7 @@ import {
   type AsyncSettled,
   type AsyncState,
 } from '@/core/async-state';
-import { queryClientProvider } from '@/core/query-client';
+import { queryClientProvider } from '@/core/services/query-client';
 
 // Catalogue entries live in the TanStack cache under this prefix. Their data is the settled
 // state itself (value or error), never a rejection: TanStack drops the error of a query that
@@ -66,7 +66,7 @@ export class CatalogQueries {
     private readonly client: QueryClient,
     locale: Pick<LocaleController, 'subscribe'>,
   ) {
-    locale.subscribe(() => void this._reloadAll());
+    locale.subscribe(() => void this.reloadAll());
   }
 
   /**
@@ -82,22 +82,22 @@ export class CatalogQueries {
 
   /** Recomputes now; resolves once the new outcome is in. */
   async refresh(queryKey: QueryKey): Promise<void> {
-    this._mark(queryKey, 'request');
+    this.mark(queryKey, 'request');
     await this.client.refetchQueries({ queryKey, exact: true });
   }
 
   /** Marks the entry stale so that it recomputes at once while watched. */
   invalidate(queryKey: QueryKey): void {
-    this._mark(queryKey, 'request');
+    this.mark(queryKey, 'request');
     void this.client.invalidateQueries({ queryKey, exact: true });
   }
 
-  private _mark(queryKey: QueryKey, reason: Reason): void {
+  private mark(queryKey: QueryKey, reason: Reason): void {
     const query = this.client.getQueryCache().find({ queryKey, exact: true });
     if (query !== undefined) this.reasons.set(query, reason);
   }
 
-  private async _reloadAll(): Promise<void> {
+  private async reloadAll(): Promise<void> {
     const filters = { queryKey: [catalogPrefix], type: 'active' } as const;
     for (const query of this.client.getQueryCache().findAll(filters)) this.reasons.set(query, 'input');
     await this.client.refetchQueries(filters);

@@ -77,7 +77,7 @@ describe('DiscoverScreen result area', () => {
       'a failed page',
       (app: ReturnType<typeof renderCatalog>) => app.repository.lastGames.reject(new Error('down')),
     ],
-  ])('can be pulled to refresh on %s; the indicator stays until the outcome', async (_case, settleFirst) => {
+  ])('can be pulled to refresh on %s; the indicator stays until the outcome', async (label, settleFirst) => {
     const app = renderCatalog();
     await settle(() => settleFirst(app));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
@@ -90,7 +90,7 @@ describe('DiscoverScreen result area', () => {
   });
 
   it('builds only the tiles near the screen for a very long answer', async () => {
-    const app = answered(Array.from({ length: 1000 }, (_, index) => card(`g${index}`)));
+    const app = answered(Array.from({ length: 1000 }, (unused, index) => card(`g${index}`)));
     await app.answer();
     const mounted = screen.getAllByRole('button', { name: /^Game g\d+$/ });
     expect(mounted.length).toBeGreaterThan(0);
@@ -162,7 +162,7 @@ describe('DiscoverScreen grid', () => {
   ])('at %p points wide lays %p tiles per row at ratio %p', async (width, columns, ratio) => {
     const size = { width, height: 900, scale: 2, fontScale: 1 };
     Dimensions.set({ window: size, screen: size });
-    const app = answered(Array.from({ length: 5 }, (_, index) => card(`g${index}`)));
+    const app = answered(Array.from({ length: 5 }, (unused, index) => card(`g${index}`)));
     await app.answer();
     const cellWidth = (width - 40 - 14 * (columns - 1)) / columns;
     const tile = screen.getByRole('button', { name: 'Game g0' });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { localeControllerProvider } from '@/app/locale-controller';
+import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { detail } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';

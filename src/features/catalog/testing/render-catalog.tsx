@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
-import { overrideWith } from '@/app/service-graph';
+import { overrideWith } from '@/core/services/service-graph';
 import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
 import { AppUser } from '@/features/auth/data/app-user';
 import {

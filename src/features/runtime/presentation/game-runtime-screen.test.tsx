@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { overrideWith } from '@/app/service-graph';
+import { overrideWith } from '@/core/services/service-graph';
 import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
 import PlayRoute from '@/routes/games/[slug]/play';
@@ -79,7 +79,7 @@ describe('opening the runtime', () => {
     ['an empty fragment', `${runtimeOrigin}/games/tap/#`],
     ['plain http', 'http://runtime.example/games/tap/'],
     ['no scheme', '//runtime.example/games/tap/'],
-  ])('loads nothing from a runtime address with %s', async (_case, runtimeUrl) => {
+  ])('loads nothing from a runtime address with %s', async (label, runtimeUrl) => {
     await openRuntime(ticket({ runtime_url: runtimeUrl }));
     expect(mountedWebViews).toHaveLength(0);
     expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
@@ -110,7 +110,7 @@ describe('opening the runtime', () => {
       '2',
       'HTTPS://Runtime.example:8443/A/b?locale=en&bridge=2',
     ],
-  ])('loads the runtime address with %s', async (_case, runtimeUrl, locale, revision, loadUrl) => {
+  ])('loads the runtime address with %s', async (label, runtimeUrl, locale, revision, loadUrl) => {
     await openRuntime(
       ticket({ runtime_url: runtimeUrl, runtime_locale: locale, runtime_revision: revision }),
     );
@@ -156,7 +156,7 @@ describe('the web view', () => {
     ['an unparsable address', 'https://runtime.example\\evil.example/', false],
     ['another scheme', 'javascript:alert(1)', false],
     ['a blank page', 'about:blank', false],
-  ])('decides a main-frame navigation to %s', async (_case, url, allowed) => {
+  ])('decides a main-frame navigation to %s', async (label, url, allowed) => {
     await openRuntime(ticket());
     expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });

@@ -7,9 +7,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useService } from '@/app/service-graph-context';
+import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
-import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
+import { gameRepositoryProvider } from '@/features/catalog';
 import { useTexts } from '@/l10n/use-texts';
 import { GameRuntimeState } from './game-runtime-state';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
@@ -37,11 +37,11 @@ export function GameRuntimeScreen({ slug, title }: { slug: string; title: string
   // Every removal (back action, gesture, another navigation) is held back and closes first.
   usePreventRemove(!leaving, ({ data }) => {
     heldAction.current = data.action;
-    state._close();
+    state.close();
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state._close();
+      state.close();
       return true;
     });
     return () => subscription.remove();
@@ -57,7 +57,7 @@ export function GameRuntimeScreen({ slug, title }: { slug: string; title: string
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
-  const open = () => void state._open();
+  const open = () => void state.open();
   const covered = !ready || failed;
   return (
     <View style={styles.backdrop}>
@@ -94,7 +94,7 @@ export function GameRuntimeScreen({ slug, title }: { slug: string; title: string
                 iconColor={palette.white}
                 containerColor={palette.violet}
                 accessibilityLabel={texts.close}
-                onPress={() => state._close()}
+                onPress={() => state.close()}
               />
             </Tooltip>
           </View>

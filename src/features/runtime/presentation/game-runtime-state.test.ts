@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { MobileDeviceInput } from '@/core/device/installation-service';
 import type { JsonObject } from '@/core/network/json-value';
 import { GameRepository } from '@/features/catalog/data/game-repository';
@@ -35,7 +35,7 @@ function setUp(repository: RuntimeRepository = new FakeRuntimeRepository()) {
     /** The page posts game messages of these kinds. */
     post(...kinds: string[]) {
       for (const kind of kinds)
-        state._controller?.receive(JSON.stringify({ type: `korvane.game.${kind}` }), runtimeOrigin);
+        state.snapshot().page?.receive(JSON.stringify({ type: `korvane.game.${kind}` }), runtimeOrigin);
     },
   };
 }
@@ -69,7 +69,7 @@ describe('the play clock', () => {
     await seconds(3);
     await moveTo('inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed');
     await seconds(2);
-    state._close();
+    state.close();
     expect(repository.log).toEqual([
       'ready 0',
       'pause 3',
@@ -146,7 +146,7 @@ describe('the play clock', () => {
     await jest.advanceTimersByTimeAsync(0);
     post('ready');
     await seconds(86_400 + 60);
-    state._close();
+    state.close();
     await jest.advanceTimersByTimeAsync(0);
     expect(record).toHaveBeenLastCalledWith(expect.anything(), 'close', 86_460);
     expect(sent[sent.length - 1]).toEqual({
@@ -206,9 +206,9 @@ describe('bridge messages', () => {
     ['an object without type', '{"kind":"korvane.game.ready"}'],
     ['a numeric type', '{"type":1}'],
     ['an unknown kind', '{"type":"korvane.game.heartbeat"}'],
-  ])('drops %s without a record', async (_case, text) => {
+  ])('drops %s without a record', async (label, text) => {
     const { state, repository } = await opened();
-    state._controller?.receive(text, runtimeOrigin);
+    state.snapshot().page?.receive(text, runtimeOrigin);
     await seconds(20);
     expect(repository.log).toEqual([]);
     expect(state.snapshot().ready).toBe(false);
@@ -217,11 +217,11 @@ describe('bridge messages', () => {
   it('takes messages only from the allowed host', async () => {
     const { state, repository } = await opened();
     const ready = '{"type":"korvane.game.ready"}';
-    state._controller?.receive(ready, 'https://ads.example');
-    state._controller?.receive(ready, 'http://runtime.example');
-    state._controller?.receive(ready, undefined);
+    state.snapshot().page?.receive(ready, 'https://ads.example');
+    state.snapshot().page?.receive(ready, 'http://runtime.example');
+    state.snapshot().page?.receive(ready, undefined);
     expect(repository.log).toEqual([]);
-    state._controller?.receive(ready, 'https://runtime.example:8443');
+    state.snapshot().page?.receive(ready, 'https://runtime.example:8443');
     expect(repository.log).toEqual(['ready 0']);
   });
 });
@@ -243,18 +243,18 @@ describe('opening', () => {
 
   it('keeps the clock across a retry and reports under the new ticket', async () => {
     const { post, state, repository } = await opened(ticket(), ticket({ play_id: 'ply_2' }));
-    const first = state._controller;
+    const first = state.snapshot().page;
     post('ready');
     await seconds(7);
-    void state._open();
+    void state.open();
     // Until the new ticket has arrived, the earlier page stays under the overlay.
     expect(state.snapshot()).toMatchObject({ page: first, ready: false });
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._controller).not.toBe(first);
+    expect(state.snapshot().page).not.toBe(first);
     await seconds(3);
     post('ready');
     await seconds(2);
-    state._close();
+    state.close();
     expect(
       repository.events.map(({ playId, event, seconds: count }) => `${playId} ${event} ${count}`),
     ).toEqual(['ply_1 ready 0', 'ply_2 ready 10', 'ply_2 close 12']);
@@ -268,7 +268,7 @@ describe('opening', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.snapshot()).toMatchObject({ failed: true, page: undefined });
     repository.tickets.push(ticket());
-    void state._open();
+    void state.open();
     expect(state.snapshot().failed).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(repository.launches).toHaveLength(2);
@@ -277,10 +277,10 @@ describe('opening', () => {
 
   it('fails a ticket whose runtime address breaks the security contract with the fixed message', async () => {
     const { state, post, repository } = await opened(ticket({ runtime_url: `${runtimeOrigin}/games/tap/?` }));
-    expect(state._error).toEqual(new Error('The runtime URL did not pass the mobile security contract.'));
-    expect(state._controller).toBeUndefined();
+    expect(state.error).toEqual(new Error('The runtime URL did not pass the mobile security contract.'));
+    expect(state.snapshot().page).toBeUndefined();
     post('ready');
-    state._close();
+    state.close();
     expect(repository.log).toEqual([]);
   });
 
@@ -291,7 +291,7 @@ describe('opening', () => {
     state.remove();
     repository.lastLaunch.resolve(ticket());
     await seconds(30);
-    expect(state._controller).toBeUndefined();
+    expect(state.snapshot().page).toBeUndefined();
     expect(repository.log).toEqual([]);
   });
 
@@ -300,7 +300,7 @@ describe('opening', () => {
     repository.failReports = true;
     post('ready');
     await seconds(5);
-    state._close();
+    state.close();
     await jest.advanceTimersByTimeAsync(0);
     expect(repository.log).toEqual(['ready 0', 'close 5']);
   });
@@ -311,8 +311,8 @@ describe('closing', () => {
     const { post, state, pop, repository } = await opened();
     post('ready');
     await seconds(3);
-    state._close();
-    state._close();
+    state.close();
+    state.close();
     state.remove();
     expect(repository.log).toEqual(['ready 0', 'close 3']);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -322,11 +322,11 @@ describe('closing', () => {
     const repository = new FakeRuntimeRepository();
     const { state, pop } = setUp(repository);
     state.show();
-    state._close();
+    state.close();
     repository.lastLaunch.resolve(ticket());
     await seconds(1);
     expect(repository.log).toEqual([]);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(state._controller).toBeUndefined();
+    expect(state.snapshot().page).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
-import type { GameLaunch, PlayEventName } from '@/features/catalog/data/game';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
+import type { GameLaunch, GameRepository, PlayEventName } from '@/features/catalog';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
 import { bridgeEvent, bridgeScript } from './runtime-bridge';
 import { runtimeAddress } from './runtime-address';
@@ -38,211 +37,216 @@ function ignore(): void {}
  * The screen shows it from `show()` to `remove()` and redraws on every snapshot.
  */
 export class GameRuntimeState implements RuntimePageListener {
-  _controller: RuntimePage | undefined;
-  _launch: GameLaunch | undefined;
-  _error: unknown;
-  _heartbeat: Cancel | undefined;
-  _slowTimer: Cancel | undefined;
+  private controller: RuntimePage | undefined;
+  private launch: GameLaunch | undefined;
+  private failure: unknown;
+  private heartbeat: Cancel | undefined;
+  private slowTimer: Cancel | undefined;
   /** Wall-clock milliseconds when the running span began; absent while the clock is stopped. */
-  _visibleSince: number | undefined;
+  private visibleSince: number | undefined;
   /** Microseconds of all finished spans. */
-  _visibleTotal = 0;
-  _ready = false;
-  _slow = false;
-  _closed = false;
+  private visibleTotal = 0;
+  private ready = false;
+  private slow = false;
+  private closed = false;
 
-  private _shown = false;
-  private _pages = 0;
-  private _stopObserving: (() => void) | undefined;
-  private _snapshot: RuntimeSnapshot = { page: undefined, ready: false, slow: false, failed: false };
-  private readonly _listeners = new Set<() => void>();
-  private readonly _scheduler: Scheduler;
-  private readonly _observeLifecycle: NonNullable<RuntimeStateOptions['observeLifecycle']>;
+  private shown = false;
+  private pages = 0;
+  private stopObserving: (() => void) | undefined;
+  private current: RuntimeSnapshot = { page: undefined, ready: false, slow: false, failed: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly scheduler: Scheduler;
+  private readonly observeLifecycle: NonNullable<RuntimeStateOptions['observeLifecycle']>;
 
   constructor(private readonly options: RuntimeStateOptions) {
-    this._scheduler = options.scheduler ?? systemScheduler;
-    this._observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
+    this.scheduler = options.scheduler ?? systemScheduler;
+    this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
   }
 
   // View binding (useSyncExternalStore).
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): RuntimeSnapshot => this._snapshot;
+  readonly snapshot = (): RuntimeSnapshot => this.current;
 
-  private _redraw(): void {
-    this._snapshot = {
-      page: this._controller,
-      ready: this._ready,
-      slow: this._slow,
-      failed: this._error !== undefined,
+  /** Why the runtime shows its failure overlay, if it does. */
+  get error(): unknown {
+    return this.failure;
+  }
+
+  private redraw(): void {
+    this.current = {
+      page: this.controller,
+      ready: this.ready,
+      slow: this.slow,
+      failed: this.failure !== undefined,
     };
-    for (const listener of this._listeners) listener();
+    for (const listener of this.listeners) listener();
   }
 
   // Screen lifecycle.
 
   show(): void {
-    this._shown = true;
-    this._stopObserving = this._observeLifecycle((state) => this._onLifecycle(state));
-    void this._open();
+    this.shown = true;
+    this.stopObserving = this.observeLifecycle((state) => this.onLifecycle(state));
+    void this.open();
   }
 
   remove(): void {
-    this._shown = false;
-    this._stopObserving?.();
-    this._stopObserving = undefined;
-    this._cancelTimers();
-    if (!this._closed) {
-      this._closed = true;
-      this._settleClock();
-      this._record('close');
+    this.shown = false;
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    this.cancelTimers();
+    if (!this.closed) {
+      this.closed = true;
+      this.settleClock();
+      this.record('close');
     }
   }
 
   // Open and close.
 
-  async _open(): Promise<void> {
-    this._cancelTimers();
-    this._error = undefined;
-    this._ready = false;
-    this._slow = false;
-    this._redraw();
+  async open(): Promise<void> {
+    this.cancelTimers();
+    this.failure = undefined;
+    this.ready = false;
+    this.slow = false;
+    this.redraw();
     try {
       const launch = await this.options.repository.launch(this.options.slug);
       // A ticket that arrives after the player left (or closed) opens nothing.
-      if (!this._shown || this._closed) return;
+      if (!this.shown || this.closed) return;
       const address = runtimeAddress(launch.runtimeUrl, launch.runtimeLocale, launch.runtimeRevision);
-      this._pages += 1;
-      this._launch = launch;
-      this._controller = new RuntimePage(this._pages, address, this);
-      this._redraw();
-      this._slowTimer?.();
-      this._slowTimer = this._scheduler.after(slowAfterMs, () => {
-        if (!this._shown || this._ready) return;
-        this._slow = true;
-        this._redraw();
+      this.pages += 1;
+      this.launch = launch;
+      this.controller = new RuntimePage(this.pages, address, this);
+      this.redraw();
+      this.slowTimer?.();
+      this.slowTimer = this.scheduler.after(slowAfterMs, () => {
+        if (!this.shown || this.ready) return;
+        this.slow = true;
+        this.redraw();
       });
     } catch (failure) {
-      if (!this._shown) return;
-      this._error = failure ?? new Error('open_failed');
-      this._redraw();
+      if (!this.shown) return;
+      this.failure = failure ?? new Error('open_failed');
+      this.redraw();
     }
   }
 
-  _close(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._settleClock();
-    this._record('close');
-    if (this._shown) this.options.pop();
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.settleClock();
+    this.record('close');
+    if (this.shown) this.options.pop();
   }
 
-  private _cancelTimers(): void {
-    this._heartbeat?.();
-    this._heartbeat = undefined;
-    this._slowTimer?.();
-    this._slowTimer = undefined;
+  private cancelTimers(): void {
+    this.heartbeat?.();
+    this.heartbeat = undefined;
+    this.slowTimer?.();
+    this.slowTimer = undefined;
   }
 
   // Page callbacks.
 
-  _onPageFinished(): void {
-    if (this._shown) this._installBridge();
+  onPageFinished(): void {
+    if (this.shown) this.installBridge();
   }
 
-  _onMainFrameError(error: unknown): void {
-    if (!this._shown) return;
-    this._error = error ?? new Error('main_frame_error');
-    this._redraw();
+  onMainFrameError(error: unknown): void {
+    if (!this.shown) return;
+    this.failure = error ?? new Error('main_frame_error');
+    this.redraw();
   }
 
-  _installBridge(): void {
+  private installBridge(): void {
     // A page that refuses the script never gets ready; the slow overlay covers that.
-    this._controller?.runScript(bridgeScript).catch(ignore);
+    this.controller?.runScript(bridgeScript).catch(ignore);
   }
 
-  _onBridgeMessage(message: string): void {
+  onBridgeMessage(message: string): void {
     const event = bridgeEvent(message);
     if (event === undefined) return;
     switch (event) {
       case 'ready':
-        if (this._ready) return;
-        this._ready = true;
-        this._slowTimer?.();
-        this._slowTimer = undefined;
-        this._resumeClock();
-        this._heartbeat?.();
-        this._heartbeat = this._scheduler.every(heartbeatMs, () => {
-          if (this._shown) this._record('heartbeat');
+        if (this.ready) return;
+        this.ready = true;
+        this.slowTimer?.();
+        this.slowTimer = undefined;
+        this.resumeClock();
+        this.heartbeat?.();
+        this.heartbeat = this.scheduler.every(heartbeatMs, () => {
+          if (this.shown) this.record('heartbeat');
         });
-        if (this._shown) this._redraw();
+        if (this.shown) this.redraw();
         break;
       case 'pause':
-        this._settleClock();
+        this.settleClock();
         break;
       case 'resume':
-        this._resumeClock();
+        this.resumeClock();
         break;
       case 'error':
-        if (this._shown) {
-          this._error = new Error(runtimeErrorMarker);
-          this._redraw();
+        if (this.shown) {
+          this.failure = new Error(runtimeErrorMarker);
+          this.redraw();
         }
         break;
       case 'start':
       case 'over':
         break;
     }
-    this._record(event);
+    this.record(event);
   }
 
   // Play clock and reports.
 
-  _onLifecycle(state: LifecycleState): void {
-    if (!this._ready || !this._shown) return;
+  private onLifecycle(state: LifecycleState): void {
+    if (!this.ready || !this.shown) return;
     switch (state) {
       case 'resumed':
-        this._resumeClock();
-        this._record('resume');
+        this.resumeClock();
+        this.record('resume');
         break;
       case 'inactive':
       case 'hidden':
       case 'paused':
-        this._settleClock();
-        this._record('pause');
+        this.settleClock();
+        this.record('pause');
         break;
       case 'detached':
-        this._settleClock();
-        this._record('close');
+        this.settleClock();
+        this.record('close');
         break;
     }
   }
 
-  _resumeClock(): void {
-    if (this._visibleSince === undefined) this._visibleSince = this._scheduler.now();
+  private resumeClock(): void {
+    if (this.visibleSince === undefined) this.visibleSince = this.scheduler.now();
   }
 
-  _settleClock(): void {
-    if (this._visibleSince === undefined) return;
-    this._visibleTotal += microseconds(this._scheduler.now() - this._visibleSince);
-    this._visibleSince = undefined;
+  private settleClock(): void {
+    if (this.visibleSince === undefined) return;
+    this.visibleTotal += microseconds(this.scheduler.now() - this.visibleSince);
+    this.visibleSince = undefined;
   }
 
-  get _visibleSeconds(): number {
-    let total = this._visibleTotal;
-    if (this._visibleSince !== undefined) total += microseconds(this._scheduler.now() - this._visibleSince);
+  private get visibleSeconds(): number {
+    let total = this.visibleTotal;
+    if (this.visibleSince !== undefined) total += microseconds(this.scheduler.now() - this.visibleSince);
     return Math.trunc(total / 1_000_000);
   }
 
-  _record(event: PlayEventName): void {
-    const launch = this._launch;
+  private record(event: PlayEventName): void {
+    const launch = this.launch;
     if (launch === undefined) return;
     // Best effort: started, never awaited; a lost report is not retried.
-    this.options.repository.recordEvent(launch, event, this._visibleSeconds).catch(ignore);
+    this.options.repository.recordEvent(launch, event, this.visibleSeconds).catch(ignore);
   }
 }
 

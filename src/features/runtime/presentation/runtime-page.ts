@@ -14,9 +14,9 @@ export interface RuntimeFrameProps {
 
 /** Where a page's callbacks go: the runtime screen's state. */
 export interface RuntimePageListener {
-  _onBridgeMessage(message: string): void;
-  _onPageFinished(): void;
-  _onMainFrameError(error: unknown): void;
+  onBridgeMessage(message: string): void;
+  onPageFinished(): void;
+  onMainFrameError(error: unknown): void;
 }
 
 /**
@@ -60,14 +60,14 @@ export class RuntimePage {
 
   /** A text from the channel; `sender` is the address (or only the origin) that posted it. */
   receive(message: string, sender: string | undefined): void {
-    if (isAllowedSender(sender, this.allowedHost)) this.listener._onBridgeMessage(message);
+    if (isAllowedSender(sender, this.allowedHost)) this.listener.onBridgeMessage(message);
   }
 
   pageFinished(): void {
-    this.listener._onPageFinished();
+    this.listener.onPageFinished();
   }
 
   mainFrameFailed(error: unknown): void {
-    this.listener._onMainFrameError(error);
+    this.listener.onMainFrameError(error);
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { localeControllerProvider } from '@/app/locale-controller';
+import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { memoryPreferences, renderApp } from '../../../../jest/render-app';
 import { AppShell } from './app-shell';
 import { AudienceHubScreen } from './audience-hub-screen';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goTo } from '@/app/navigation';
+import { goTo } from '@/core/navigation/go-to';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -42,7 +42,7 @@ export function AppShell() {
         inactiveColor={theme.korvane.barForeground}
         style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
         labelMaxFontSizeMultiplier={1.4}
-        renderTouchable={({ key, route: _route, children, accessibilityState, ...touchable }) => (
+        renderTouchable={({ key, route: route, children, accessibilityState, ...touchable }) => (
           // The web build reads selection from aria-selected, not from the native state object.
           <TouchableRipple
             key={key}

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { goTo } from '@/app/navigation';
+import { goTo } from '@/core/navigation/go-to';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
 import { palette } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';

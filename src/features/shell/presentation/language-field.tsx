@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import type { LocaleTag } from '@/app/locale-tags';
+import type { LocaleTag } from '@/core/locale/locale-tags';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 
 /** Each language named in itself, whatever the interface language. */

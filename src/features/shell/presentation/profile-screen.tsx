@@ -2,14 +2,13 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
-import { localeControllerProvider, useLocale } from '@/app/locale-controller';
-import { localeTag } from '@/app/locale-tags';
-import { useService } from '@/app/service-graph-context';
+import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
+import { localeTag } from '@/core/locale/locale-tags';
+import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import { sessionControllerProvider, useSession } from '@/features/auth/presentation/session-controller';
-import { avatarLetter, signedInUser } from '@/features/auth/presentation/session-views';
+import { avatarLetter, sessionControllerProvider, signedInUser, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 import { LanguageField } from './language-field';
 

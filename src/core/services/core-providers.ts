@@ -1,16 +1,16 @@
-import { AppConfig } from '@/app/app-config';
-import { localeTagFunction } from '@/app/locale-controller';
-import { preferencesProvider } from '@/app/preferences-provider';
-import { provider } from '@/app/service-graph';
-import { InstallationService } from './device/installation-service';
-import { readPackageInfo } from './device/package-info';
-import { randomUuid } from './device/random-uuid';
-import { ApiClient } from './network/api-client';
-import { HttpClient } from './network/http-client';
-import { createSecureStorage } from './storage/secure-storage';
-import type { SecureStorage } from './storage/secure-storage-handle';
-import { SecureTokenStore } from './storage/secure-token-store';
-import type { TokenStore } from './storage/token-store';
+import { AppConfig } from '@/core/services/app-config';
+import { localeTagFunction } from '@/core/locale/locale-controller';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { provider } from '@/core/services/service-graph';
+import { InstallationService } from '@/core/device/installation-service';
+import { readPackageInfo } from '@/core/device/package-info';
+import { randomUuid } from '@/core/device/random-uuid';
+import { ApiClient } from '@/core/network/api-client';
+import { HttpClient } from '@/core/network/http-client';
+import { createSecureStorage } from '@/core/storage/secure-storage';
+import type { SecureStorage } from '@/core/storage/secure-storage-handle';
+import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import type { TokenStore } from '@/core/storage/token-store';
 
 export const secureStorageProvider = provider<SecureStorage>('secureStorageProvider', () =>
   createSecureStorage(),

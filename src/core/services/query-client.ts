@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { provider } from '@/app/service-graph';
+import { provider } from '@/core/services/service-graph';
 
 /** Catalogue queries: no automatic retries, no focus or reconnect refetch, dropped when unwatched. */
 export const queryClientProvider = provider('queryClientProvider', () => {

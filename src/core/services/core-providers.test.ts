@@ -1,7 +1,7 @@
-import { preferencesProvider } from '@/app/preferences-provider';
-import { overrideWith, ServiceGraph } from '@/app/service-graph';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
-import { apiClientProvider } from './providers';
+import { apiClientProvider } from './core-providers';
 
 const mockExtra: { apiBaseUrl?: string } = {};
 jest.mock('expo-constants', () => ({

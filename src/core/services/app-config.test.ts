@@ -16,7 +16,7 @@ describe('parseApiBaseUri', () => {
     ['no authority', 'https:api.korvane.com/api/v1/'],
     ['a relative address', '/api/v1/'],
     ['an empty setting', ''],
-  ])('rejects %s', (_case, configured) => {
+  ])('rejects %s', (label, configured) => {
     expect(() => parseApiBaseUri(configured)).toThrow(invalidApiBaseUrlMessage);
   });
 });

@@ -24,7 +24,7 @@ describe('LocaleController', () => {
     ['saved French wins over the device', 'fr', 'ja-JP', 'fr'],
     ['a saved value outside the ten falls back to the device', 'nl', 'ko-KR', 'ko'],
     ['no device locale at all', undefined, undefined, 'en'],
-  ])('%s', (_case, saved, device, expected) => {
+  ])('%s', (label, saved, device, expected) => {
     const { store, writes } = memoryPreferences(saved ? { app_locale: saved } : {});
     const controller = new LocaleController(store, () => device);
     expect(controller.tag).toBe(expected);

@@ -10,8 +10,8 @@ import {
   type AppLocale,
   type LocaleTag,
 } from './locale-tags';
-import { preferencesProvider } from './preferences-provider';
-import { provider, type ServiceGraph } from './service-graph';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { provider, type ServiceGraph } from '@/core/services/service-graph';
 
 type Listener = () => void;
 
