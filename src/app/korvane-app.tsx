@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { queryClientProvider } from '@/core/services/query-client';
+import { queryClientProvider } from '@/core/server-state/query-client';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useThemeTransition } from '@/design-system/theme-transition';

@@ -1,5 +1,5 @@
 import type { LocaleTag } from '@/core/locale/locale-tags';
-import type { JsonObject } from '@/core/network/json-value';
+import type { JsonObject, JsonValue } from '@/core/network/json-value';
 import { GameLaunch } from './game';
 import { GameRepository } from './game-repository';
 
@@ -115,7 +115,7 @@ describe('GameRepository.games', () => {
 
   it('returns the cards in answer order', async () => {
     const { repository } = setUp({ data: { items: [card('b'), card('a')] } });
-    expect((await repository.games('', 'new')).map((game) => game.slug)).toEqual(['b', 'a']);
+    expect((await repository.games('', 'new')).items.map((game) => game.slug)).toEqual(['b', 'a']);
   });
 
   it.each<[string, JsonObject]>([
@@ -127,6 +127,48 @@ describe('GameRepository.games', () => {
     ['one malformed card', { data: { items: [card('a'), { ...card('b'), stats: null }] } }],
   ])('fails the whole page with %s', async (label, payload) => {
     const { repository } = setUp(payload);
+    await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('GameRepository.games paging', () => {
+  it('asks for a later page after the other parameters, and for the first without "page"', async () => {
+    const { repository, calls } = setUp({ data: { items: [] } });
+    await repository.games('fox', 'new', 1);
+    await repository.games('fox', 'new', 3);
+    expect(calls.map((call) => Object.entries(call.query ?? {}))).toEqual([
+      [
+        ['q', 'fox'],
+        ['sort', 'new'],
+        ['per_page', 24],
+      ],
+      [
+        ['q', 'fox'],
+        ['sort', 'new'],
+        ['per_page', 24],
+        ['page', 3],
+      ],
+    ]);
+  });
+
+  it.each<[string, JsonObject | undefined, number | undefined]>([
+    ['no pagination: the page is the whole list', undefined, undefined],
+    ['more games than these pages', { page: 1n, per_page: 24n, total: 25n }, 2],
+    ['the last page exactly', { page: 2n, per_page: 24n, total: 48n }, undefined],
+    ['fewer games than a page', { page: 1n, per_page: 24n, total: 3n }, undefined],
+  ])('%s', async (_case, pagination, nextPage) => {
+    const data: JsonObject = pagination === undefined ? { items: [] } : { items: [], pagination };
+    const { repository } = setUp({ data });
+    expect((await repository.games('', 'new')).nextPage).toBe(nextPage);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['not an object', 'many'],
+    ['a page of 0', { page: 0n, per_page: 24n, total: 3n }],
+    ['a fractional total', { page: 1n, per_page: 24n, total: 2.5 }],
+    ['no per_page', { page: 1n, total: 3n }],
+  ])('fails a page whose pagination is %s', async (_case, pagination) => {
+    const { repository } = setUp({ data: { items: [], pagination } });
     await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
   });
 });

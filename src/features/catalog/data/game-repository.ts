@@ -1,9 +1,10 @@
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { InstallationService } from '@/core/device/installation-service';
-import { objectElement, requiredArray, requiredObject } from '@/core/format/json-rules';
+import { requiredObject } from '@/core/format/json-rules';
 import type { ApiClient } from '@/core/network/api-client';
 import type { TokenStore } from '@/core/storage/token-store';
-import { GameCardModel, GameDetailModel, GameLaunch, type PlayEventName } from './game';
+import { GameDetailModel, GameLaunch, type PlayEventName } from './game';
+import { GamePage } from './game-page';
 
 const perPage = 24;
 const maxVisibleSeconds = 86400;
@@ -17,18 +18,15 @@ export class GameRepository {
     private readonly localeTag: () => LocaleTag,
   ) {}
 
-  async games(query: string, sort: string): Promise<readonly GameCardModel[]> {
+  /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
+  async games(query: string, sort: string, page = 1): Promise<GamePage> {
     const authenticated = await this.hasSession();
     const trimmed = query.trim();
     const parameters: Record<string, string | number> =
       trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
+    if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
-    const items = requiredArray(requiredObject(payload, 'data'), 'items');
-    const cards: GameCardModel[] = [];
-    for (let index = 0; index < items.length; index++) {
-      cards.push(GameCardModel.fromJson(objectElement(items[index], 'items')));
-    }
-    return cards;
+    return GamePage.fromJson(requiredObject(payload, 'data'));
   }
 
   async game(slug: string): Promise<GameDetailModel> {

@@ -1,14 +1,13 @@
 import { localeTagFunction } from '@/core/locale/locale-controller';
-import { provider, type ServiceGraph } from '@/core/services/service-graph';
+import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import {
   apiClientProvider,
   installationServiceProvider,
   tokenStoreProvider,
 } from '@/core/services/core-providers';
-import { queryClientProvider } from '@/core/services/query-client';
+import { provider } from '@/core/services/service-graph';
 import type { GameCardModel, GameDetailModel } from '../data/game';
 import { GameRepository } from '../data/game-repository';
-import { catalogQueryOptions, type CatalogFamily } from './catalog-queries';
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',
@@ -21,26 +20,23 @@ export const gameRepositoryProvider = provider(
     ),
 );
 
-/** The key of one catalogue page; two keys are the same when both texts are equal. */
-export interface CatalogQuery {
+/** The request of one catalogue list; two are the same when both texts are equal. */
+export interface GameListRequest {
   readonly query: string;
   readonly sort: string;
 }
 
-/** One catalogue page per (search text, sort); the text is used unchanged as the key. */
-export const gameListProvider: CatalogFamily<CatalogQuery, readonly GameCardModel[]> = {
-  name: 'gameListProvider',
-  options: (graph: ServiceGraph, { query, sort }: CatalogQuery) =>
-    catalogQueryOptions(graph.read(queryClientProvider), ['games', query, sort], () =>
-      graph.read(gameRepositoryProvider).games(query, sort),
-    ),
-};
+/** One catalogue list per (search text, sort), its pages in the one entry; the text is the key unchanged. */
+export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>('games', {
+  fetchPage: (graph, { query, sort }, page) => graph.read(gameRepositoryProvider).games(query, sort, page),
+  identify: (game) => game.slug,
+});
+
+export interface GameDetailRequest {
+  readonly slug: string;
+}
 
 /** One game's detail per slug. */
-export const gameDetailProvider: CatalogFamily<string, GameDetailModel> = {
-  name: 'gameDetailProvider',
-  options: (graph: ServiceGraph, slug: string) =>
-    catalogQueryOptions(graph.read(queryClientProvider), ['game', slug], () =>
-      graph.read(gameRepositoryProvider).game(slug),
-    ),
-};
+export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>('game', (graph, { slug }) =>
+  graph.read(gameRepositoryProvider).game(slug),
+);

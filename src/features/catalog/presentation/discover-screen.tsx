@@ -10,14 +10,15 @@ import {
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
-import { gameListProvider, type CatalogQuery } from './catalog-providers';
-import { useCatalogQuery } from './catalog-queries';
+import { usePagedServerQuery } from '@/core/server-state/use-server-query';
+import { gameListProvider, type GameListRequest } from './catalog-providers';
 import { catalogIcons } from './catalog-icons';
 import { GameTile } from './game-tile';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
@@ -30,14 +31,14 @@ type Row = readonly GameCardModel[];
 export function DiscoverScreen() {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<SortValue>('recommended');
-  const catalogQuery = useMemo<CatalogQuery>(() => ({ query, sort }), [query, sort]);
-  const { state, refresh, retry } = useCatalogQuery(gameListProvider, catalogQuery);
+  const request = useMemo<GameListRequest>(() => ({ query, sort }), [query, sort]);
+  const { state, refresh, retry } = usePagedServerQuery(gameListProvider, request);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
 
-  const cards = state.kind === 'value' ? state.value : undefined;
+  const cards = state.kind === 'value' ? state.value.items : undefined;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -147,7 +148,7 @@ function ResultState({
   state,
   onRetry,
 }: {
-  state: AsyncState<readonly GameCardModel[]>;
+  state: AsyncState<PagedList<GameCardModel>>;
   onRetry: () => void;
 }) {
   const texts = useTexts();

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useServerQuery } from '@/core/server-state/use-server-query';
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
 import { gameDetailProvider } from './catalog-providers';
-import { useCatalogQuery } from './catalog-queries';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
 
@@ -20,7 +20,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** One game's page, pushed over the shell; its state is the detail query for the slug. */
 export function GameDetailScreen({ slug }: { slug: string }) {
-  const { state, retry } = useCatalogQuery(gameDetailProvider, slug);
+  const request = useMemo(() => ({ slug }), [slug]);
+  const { state, retry } = useServerQuery(gameDetailProvider, request);
   const theme = useKorvaneTheme();
   const page = { backgroundColor: theme.korvane.page };
   switch (state.kind) {

@@ -1,4 +1,5 @@
 import type { GameCardModel, GameDetailModel } from '../data/game';
+import { GamePage } from '../data/game-page';
 import type { GameRepository } from '../data/game-repository';
 
 // Test-only: a repository whose every call waits until the test settles it.
@@ -10,18 +11,25 @@ interface Pending<T> {
 }
 
 export class FakeGameRepository implements Pick<GameRepository, 'games' | 'game'> {
-  readonly gamesCalls: Pending<readonly GameCardModel[]>[] = [];
+  /** A call for a later page has the page number as a third argument; an array answers without pagination. */
+  readonly gamesCalls: Pending<readonly GameCardModel[] | GamePage>[] = [];
   readonly gameCalls: Pending<GameDetailModel>[] = [];
 
-  games(query: string, sort: string): Promise<readonly GameCardModel[]> {
-    return new Promise((resolve, reject) => this.gamesCalls.push({ args: [query, sort], resolve, reject }));
+  games(query: string, sort: string, page = 1): Promise<GamePage> {
+    return new Promise((resolve, reject) =>
+      this.gamesCalls.push({
+        args: page === 1 ? [query, sort] : [query, sort, String(page)],
+        resolve: (answer) => resolve(answer instanceof GamePage ? answer : new GamePage(answer, undefined)),
+        reject,
+      }),
+    );
   }
 
   game(slug: string): Promise<GameDetailModel> {
     return new Promise((resolve, reject) => this.gameCalls.push({ args: [slug], resolve, reject }));
   }
 
-  get lastGames(): Pending<readonly GameCardModel[]> {
+  get lastGames(): Pending<readonly GameCardModel[] | GamePage> {
     return this.gamesCalls[this.gamesCalls.length - 1];
   }
 

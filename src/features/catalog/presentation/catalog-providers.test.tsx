@@ -6,7 +6,10 @@ import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import type { AsyncState } from '@/core/async-state';
-import { queryClientProvider } from '@/core/services/query-client';
+import type { PagedList } from '@/core/server-state/query-family';
+import { queryFamily } from '@/core/server-state/query-family';
+import { queryClientProvider } from '@/core/server-state/query-client';
+import { usePagedServerQuery, useServerQuery } from '@/core/server-state/use-server-query';
 import { memoryPreferences } from '../../../../jest/render-app';
 import type { GameCardModel } from '../data/game';
 import type { GameRepository } from '../data/game-repository';
@@ -17,9 +20,8 @@ import {
   gameDetailProvider,
   gameListProvider,
   gameRepositoryProvider,
-  type CatalogQuery,
+  type GameListRequest,
 } from './catalog-providers';
-import { catalogQueryOptions, useCatalogQuery } from './catalog-queries';
 
 function setUp() {
   const repository = new FakeGameRepository();
@@ -34,15 +36,19 @@ function setUp() {
   return { repository, graph, wrapper, cache };
 }
 
-function useList(key: CatalogQuery) {
-  return useCatalogQuery(gameListProvider, key);
+function useList(key: GameListRequest) {
+  return usePagedServerQuery(gameListProvider, key);
 }
 
-function slugs(state: AsyncState<readonly GameCardModel[]>): string[] | undefined {
-  return state.kind === 'value' ? state.value.map((game) => game.slug) : undefined;
+function useDetail(slug: string) {
+  return useServerQuery(gameDetailProvider, { slug });
 }
 
-const recommended: CatalogQuery = { query: '', sort: 'recommended' };
+function slugs(state: AsyncState<PagedList<GameCardModel>>): string[] | undefined {
+  return state.kind === 'value' ? state.value.items.map((game) => game.slug) : undefined;
+}
+
+const recommended: GameListRequest = { query: '', sort: 'recommended' };
 
 describe('gameListProvider', () => {
   it('shares one request and one state among the watchers of equal keys', async () => {
@@ -72,16 +78,14 @@ describe('gameListProvider', () => {
 
   it('starts a new key from loading, carrying nothing over, and drops the unwatched one', async () => {
     const { repository, wrapper, cache } = setUp();
-    const hook = renderHook(({ key }: { key: CatalogQuery }) => useList(key), {
+    const hook = renderHook(({ key }: { key: GameListRequest }) => useList(key), {
       wrapper,
       initialProps: { key: recommended },
     });
     await settle(() => repository.lastGames.resolve([card('a')]));
     hook.rerender({ key: { query: '', sort: 'new' } });
     expect(hook.result.current.state).toEqual({ kind: 'loading' });
-    await waitFor(() =>
-      expect(cache.findAll({ queryKey: ['catalog', 'games', '', 'recommended'] })).toHaveLength(0),
-    );
+    await waitFor(() => expect(cache.findAll({ queryKey: ['games', recommended] })).toHaveLength(0));
     hook.rerender({ key: recommended });
     expect(hook.result.current.state).toEqual({ kind: 'loading' });
     expect(repository.gamesCalls).toHaveLength(3);
@@ -89,7 +93,7 @@ describe('gameListProvider', () => {
 
   it('reloads every live entry when the language changes, offering the old outcome meanwhile', async () => {
     const { repository, wrapper, graph } = setUp();
-    const hook = renderHook(() => [useList(recommended), useCatalogQuery(gameDetailProvider, 'a')] as const, {
+    const hook = renderHook(() => [useList(recommended), useDetail('a')] as const, {
       wrapper,
     });
     await settle(() => {
@@ -100,7 +104,7 @@ describe('gameListProvider', () => {
     const [list, shown] = hook.result.current;
     expect(list.state).toMatchObject({
       kind: 'loading',
-      previous: { kind: 'value', value: [{ slug: 'a' }] },
+      previous: { kind: 'value', value: { items: [{ slug: 'a' }] } },
     });
     expect(shown.state).toMatchObject({
       kind: 'loading',
@@ -136,7 +140,11 @@ describe('gameListProvider', () => {
     expect(hook.result.current.state).toEqual({ kind: 'error', error: failure, recomputing: true });
     expect(repository.gamesCalls).toHaveLength(2);
     await settle(() => repository.lastGames.resolve([]));
-    expect(hook.result.current.state).toEqual({ kind: 'value', value: [], recomputing: false });
+    expect(hook.result.current.state).toMatchObject({
+      kind: 'value',
+      value: { items: [] },
+      recomputing: false,
+    });
   });
 
   it('keeps the value during a refresh, resolves after the outcome, and a failure still offers the value', async () => {
@@ -154,28 +162,24 @@ describe('gameListProvider', () => {
     expect(hook.result.current.state).toMatchObject({
       kind: 'error',
       recomputing: false,
-      previousValue: { value: [expect.objectContaining({ slug: 'a' })] },
+      previousValue: { value: { items: [expect.objectContaining({ slug: 'a' })] } },
     });
   });
 });
 
-describe('catalogQueryOptions', () => {
-  it('presents a failure to build the repository as an error, not an endless load', async () => {
+describe('a query family', () => {
+  it('presents a failure to build its services as an error, not an endless load', async () => {
     const broken = new Error('API_BASE_URL must be an absolute HTTPS URL.');
     const graph = new ServiceGraph([
       overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
     ]);
-    const failing = {
-      ...gameListProvider,
-      options: (g: ServiceGraph, key: CatalogQuery) =>
-        catalogQueryOptions(g.read(queryClientProvider), ['games', key.query, key.sort], () => {
-          throw broken;
-        }),
-    };
+    const failing = queryFamily<GameListRequest, never>('broken', () => {
+      throw broken;
+    });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <KorvaneApp graph={graph}>{children}</KorvaneApp>
     );
-    const hook = renderHook(() => useCatalogQuery(failing, recommended), { wrapper });
+    const hook = renderHook(() => useServerQuery(failing, recommended), { wrapper });
     await settle();
     expect(hook.result.current.state).toEqual({ kind: 'error', error: broken, recomputing: false });
   });
@@ -184,11 +188,11 @@ describe('catalogQueryOptions', () => {
 describe('gameDetailProvider', () => {
   it('fetches again after the last watcher left', async () => {
     const { repository, wrapper } = setUp();
-    const first = renderHook(() => useCatalogQuery(gameDetailProvider, 'a'), { wrapper });
+    const first = renderHook(() => useDetail('a'), { wrapper });
     await settle(() => repository.lastGame.resolve(detail('a')));
     first.unmount();
     await settle(() => undefined);
-    const second = renderHook(() => useCatalogQuery(gameDetailProvider, 'a'), { wrapper });
+    const second = renderHook(() => useDetail('a'), { wrapper });
     expect(second.result.current.state).toEqual({ kind: 'loading' });
     expect(repository.gameCalls.map((call) => call.args)).toEqual([['a'], ['a']]);
   });

@@ -1,0 +1,177 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { localeControllerProvider } from '@/core/locale/locale-controller';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
+import { ServiceGraphScope } from '@/core/services/service-graph-context';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { pagedQueryFamily, queryFamily, type PageAnswer } from './query-family';
+import { queryClientProvider } from './query-client';
+import { usePagedServerQuery, useServerQuery } from './use-server-query';
+
+interface Call<T> {
+  readonly request: string;
+  readonly page: number;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A source whose every answer waits until the test gives it. */
+function source<T>() {
+  const calls: Call<T>[] = [];
+  const fetch = (request: string, page = 1) =>
+    new Promise<T>((resolve, reject) => calls.push({ request, page, resolve, reject }));
+  return { calls, fetch, last: () => calls[calls.length - 1] };
+}
+
+function setUp() {
+  const values = new Map<string, string>([['app_locale', 'en']]);
+  const preferences: PreferencesStore = {
+    getString: (key) => values.get(key),
+    setString: async (key, value) => void values.set(key, value),
+  };
+  const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences)]);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServiceGraphScope graph={graph}>
+      <QueryClientProvider client={graph.read(queryClientProvider)}>{children}</QueryClientProvider>
+    </ServiceGraphScope>
+  );
+  return { graph, wrapper, cache: graph.read(queryClientProvider).getQueryCache() };
+}
+
+/** Lets answers travel through the promises and the later task on which TanStack publishes. */
+function settle(change: () => unknown = () => undefined): Promise<void> {
+  return act(async () => {
+    change();
+    for (let task = 0; task < 4; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function page(ids: string[], nextPage?: number): PageAnswer<string> {
+  return { items: ids, nextPage };
+}
+
+function pagedSetUp() {
+  const pages = source<PageAnswer<string>>();
+  const family = pagedQueryFamily<{ term: string }, string>('words', {
+    fetchPage: (_graph, { term }, number) => pages.fetch(term, number),
+    identify: (word) => word,
+  });
+  const base = setUp();
+  const hook = renderHook(() => usePagedServerQuery(family, { term: 'a' }), { wrapper: base.wrapper });
+  const list = () => {
+    const { state } = hook.result.current;
+    if (state.kind !== 'value') throw new Error(`No list yet: ${state.kind}`);
+    return state.value;
+  };
+  return { ...base, pages, hook, list };
+}
+
+describe('server state', () => {
+  it('recomputes every live entry of every family when the language changes', async () => {
+    const { graph, wrapper } = setUp();
+    const names = source<string>();
+    const counts = source<number>();
+    const nameFamily = queryFamily<{ id: string }, string>('names', (_graph, { id }) => names.fetch(id));
+    const countFamily = queryFamily<{ of: string }, number>('counts', (_graph, { of }) => counts.fetch(of));
+    const hook = renderHook(
+      () => [useServerQuery(nameFamily, { id: 'n' }), useServerQuery(countFamily, { of: 'c' })] as const,
+      { wrapper },
+    );
+    await settle(() => {
+      names.last().resolve('Nia');
+      counts.last().resolve(3);
+    });
+    await settle(() => void graph.read(localeControllerProvider).select('de'));
+    expect(names.calls).toHaveLength(2);
+    expect(counts.calls).toHaveLength(2);
+    expect(hook.result.current[1].state).toMatchObject({ kind: 'loading', previous: { value: 3 } });
+    await settle(() => counts.last().resolve(4));
+    expect(hook.result.current[1].state).toEqual({ kind: 'value', value: 4, recomputing: false });
+  });
+
+  it('keys entries by the request’s value, whatever the order of its members', async () => {
+    const { wrapper, cache } = setUp();
+    const names = source<string>();
+    const family = queryFamily<{ a: string; b: string }, string>('pairs', (_graph, { a, b }) =>
+      names.fetch(a + b),
+    );
+    renderHook(
+      () => [useServerQuery(family, { a: '1', b: '2' }), useServerQuery(family, { b: '2', a: '1' })],
+      {
+        wrapper,
+      },
+    );
+    expect(names.calls).toHaveLength(1);
+    expect(cache.getAll()).toHaveLength(1);
+  });
+});
+
+describe('a paged family', () => {
+  it('appends the next pages to the one entry, one request at a time and in order', async () => {
+    const { pages, hook, list, cache } = pagedSetUp();
+    await settle(() => pages.last().resolve(page(['a', 'b'], 2)));
+    expect(list()).toMatchObject({ items: ['a', 'b'], nextPage: 2, more: 'idle' });
+
+    await settle(() => {
+      hook.result.current.loadMore();
+      hook.result.current.loadMore();
+    });
+    expect(pages.calls.map((call) => call.page)).toEqual([1, 2]);
+    expect(list().more).toBe('loading');
+    expect(list().items).toEqual(['a', 'b']);
+
+    // The second page repeats "b"; it is listed once.
+    await settle(() => pages.last().resolve(page(['b', 'c'], 3)));
+    expect(list()).toMatchObject({ items: ['a', 'b', 'c'], nextPage: 3, more: 'idle', pageCount: 2 });
+    await settle(() => hook.result.current.loadMore());
+    await settle(() => pages.last().resolve(page(['d'])));
+    expect(list()).toMatchObject({ items: ['a', 'b', 'c', 'd'], nextPage: undefined });
+
+    await settle(() => hook.result.current.loadMore());
+    expect(pages.calls.map((call) => call.page)).toEqual([1, 2, 3]);
+    expect(cache.getAll()).toHaveLength(1);
+  });
+
+  it('keeps the list when the next page fails, and asks again on the next try', async () => {
+    const { pages, hook, list } = pagedSetUp();
+    await settle(() => pages.last().resolve(page(['a'], 2)));
+    await settle(() => hook.result.current.loadMore());
+    await settle(() => pages.last().reject(new Error('offline')));
+    expect(hook.result.current.state.kind).toBe('value');
+    expect(list()).toMatchObject({ items: ['a'], nextPage: 2, more: 'failed' });
+    await settle(() => hook.result.current.loadMore());
+    await settle(() => pages.last().resolve(page(['b'])));
+    expect(list()).toMatchObject({ items: ['a', 'b'], more: 'idle' });
+    expect(pages.calls.map((call) => call.page)).toEqual([1, 2, 2]);
+  });
+
+  it('ends the list at a page that brings nothing new, whatever the answer claims', async () => {
+    const { pages, hook, list } = pagedSetUp();
+    await settle(() => pages.last().resolve(page(['a', 'b'], 2)));
+    await settle(() => hook.result.current.loadMore());
+    await settle(() => pages.last().resolve(page(['a', 'b'], 3)));
+    expect(list()).toMatchObject({ items: ['a', 'b'], nextPage: undefined });
+  });
+
+  it('reloads as many pages as were shown on a refresh, and drops a next page it overtook', async () => {
+    const { pages, hook, list } = pagedSetUp();
+    await settle(() => pages.last().resolve(page(['a'], 2)));
+    await settle(() => hook.result.current.loadMore());
+    await settle(() => pages.last().resolve(page(['b'], 3)));
+    await settle(() => hook.result.current.loadMore());
+    const overtaken = pages.last();
+
+    let refreshed = false;
+    await settle(() => void hook.result.current.refresh().then(() => (refreshed = true)));
+    await settle(() => pages.last().resolve(page(['a2'], 2)));
+    await settle(() => overtaken.resolve(page(['late'], 4)));
+    expect(list().items).toEqual(['a', 'b']);
+    await settle(() => pages.last().resolve(page(['b2'], 3)));
+    expect(refreshed).toBe(true);
+    expect(pages.calls.map((call) => call.page)).toEqual([1, 2, 3, 1, 2]);
+    expect(list()).toMatchObject({ items: ['a2', 'b2'], nextPage: 3, pageCount: 2, more: 'idle' });
+  });
+});
