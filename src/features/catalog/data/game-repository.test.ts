@@ -156,7 +156,7 @@ describe('GameRepository.games paging', () => {
     ['more games than these pages', { page: 1n, per_page: 24n, total: 25n }, 2],
     ['the last page exactly', { page: 2n, per_page: 24n, total: 48n }, undefined],
     ['fewer games than a page', { page: 1n, per_page: 24n, total: 3n }, undefined],
-  ])('%s', async (_case, pagination, nextPage) => {
+  ])('%s', async (label, pagination, nextPage) => {
     const data: JsonObject = pagination === undefined ? { items: [] } : { items: [], pagination };
     const { repository } = setUp({ data });
     expect((await repository.games('', 'new')).nextPage).toBe(nextPage);
@@ -167,7 +167,7 @@ describe('GameRepository.games paging', () => {
     ['a page of 0', { page: 0n, per_page: 24n, total: 3n }],
     ['a fractional total', { page: 1n, per_page: 24n, total: 2.5 }],
     ['no per_page', { page: 1n, total: 3n }],
-  ])('fails a page whose pagination is %s', async (_case, pagination) => {
+  ])('fails a page whose pagination is %s', async (label, pagination) => {
     const { repository } = setUp({ data: { items: [], pagination } });
     await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
   });
