@@ -14,6 +14,7 @@ import { loadCertificate } from './cert';
 import { Catalog } from './catalog/catalog';
 import { sampleGames, syntheticGames } from './catalog/sample-games';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { CompressionCache, deliver } from './delivery';
 import { FaultBoard, faultListSchema, type ActiveFault, type FaultContext, type FaultSpec } from './faults';
 import { errorReply, HttpRefusal, htmlReply, type Reply } from './http-kit';
 import { resolveLocale } from './locale';
@@ -134,6 +135,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const media = new MediaRoute(catalog);
   const runtime = new RuntimePages(catalog, options.slowReadyMs);
   const site = new StaticSite(options.distDir);
+  const compression = new CompressionCache();
 
   const hung = new Set<ServerResponse>();
   const releaseHung = () => {
@@ -283,6 +285,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       req.socket.destroy();
       return;
     }
+    reply = await deliver(reply, { method: req.method ?? 'GET', headers: req.headers }, compression);
     if (res.destroyed || !res.writable) {
       if (record) record.outcome = 'aborted';
       return;

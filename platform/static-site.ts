@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { contentTag } from './delivery';
 import { htmlReply, type Reply } from './http-kit';
 
 const TYPES: Record<string, string> = {
@@ -27,6 +28,16 @@ const TYPES: Record<string, string> = {
 
 /** Bundles under this prefix carry a content hash in their names, so they may be cached for good. */
 const HASHED_PREFIX = '/_expo/static/';
+/** The bundler names assets "<name>.<md5 of the content>[@2x].<ext>". */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?=[.@])[^/]*$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface FileEntry {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly body: Buffer;
+  readonly tag: string;
+}
 
 const NO_BUILD = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Korvane local platform</title>
 <style>body{background:#07080c;color:#f4f6fb;font:16px/1.5 system-ui,sans-serif;padding:32px}code{color:#c6ff3d}</style></head>
@@ -36,6 +47,8 @@ or start the server with <code>--dist &lt;folder&gt;</code>.</p></body></html>`;
 /** Serves the web build as a single-page app: any path that is not a file gets index.html. */
 export class StaticSite {
   private readonly root?: string;
+  /** Read files with their tags, so a revisit neither rereads nor rehashes a large bundle. */
+  private readonly files = new Map<string, FileEntry>();
 
   constructor(distDir?: string) {
     this.root = distDir ? resolve(distDir) : undefined;
@@ -44,7 +57,8 @@ export class StaticSite {
   async serve(pathname: string): Promise<Reply> {
     if (!this.root) return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store' });
     const file = this.fileFor(pathname);
-    if (file && (await isFile(file))) return this.reply(file, pathname.startsWith(HASHED_PREFIX));
+    if (file && (await isFile(file)))
+      return this.reply(file, pathname.startsWith(HASHED_PREFIX) || HASHED_NAME.test(pathname));
     if (pathname.startsWith(HASHED_PREFIX)) return htmlReply(404, '<!doctype html><title>Not found</title>');
     const index = join(this.root, 'index.html');
     if (await isFile(index)) return this.reply(index, false);
@@ -65,14 +79,27 @@ export class StaticSite {
   }
 
   private async reply(file: string, immutable: boolean): Promise<Reply> {
+    const entry = await this.read(file);
     return {
       status: 200,
       headers: {
         'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control': immutable ? IMMUTABLE : 'no-cache',
+        etag: entry.tag,
+        'last-modified': new Date(entry.mtimeMs).toUTCString(),
       },
-      body: await readFile(file),
+      body: entry.body,
     };
+  }
+
+  private async read(file: string): Promise<FileEntry> {
+    const { mtimeMs, size } = await stat(file);
+    const kept = this.files.get(file);
+    if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept;
+    const body = await readFile(file);
+    const entry = { mtimeMs, size, body, tag: contentTag(body) };
+    this.files.set(file, entry);
+    return entry;
   }
 }
 

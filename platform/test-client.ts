@@ -6,6 +6,8 @@ import { startPlatform, type Platform, type PlatformOptions } from './server';
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** The body as it came over the wire, still encoded when the answer names an encoding. */
+  bytes: Buffer;
   text: string;
   /** The body decoded as JSON (64-bit ids lose precision here; read `text` for those). */
   json: any;
@@ -52,14 +54,15 @@ export class TestClient {
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('error', reject);
           res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
+            const bytes = Buffer.concat(chunks);
+            const text = bytes.toString('utf8');
             let json: unknown;
             try {
               json = JSON.parse(text);
             } catch {
               json = undefined;
             }
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, text, json });
           });
         },
       );
