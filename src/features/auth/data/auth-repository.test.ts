@@ -160,7 +160,7 @@ describe('currentUser', () => {
     ['"data" null', json(200, '{"data":null}'), TypeError],
     ['"user" a list', json(200, '{"data":{"user":[]}}'), TypeError],
     ['cut-off JSON', json(200, '{"data":{"user":'), ApiError],
-    ['JSON nested beyond the decoder', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`), ApiError],
+    ['a list nested 100,000 deep', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`), TypeError],
   ])('fails on %s as a parse error or an ApiError', async (label, reply, kind) => {
     await storedSession();
     api.route(() => reply);
