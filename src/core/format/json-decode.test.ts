@@ -71,7 +71,9 @@ const SPACES = ['', '', '', ' ', '\n', '\t', '\r\n  '];
 function generate(next: () => number, depth: number): string {
   const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
   const digits = (count: number) =>
-    Array.from({ length: count }, (unused, index) => String(Math.floor(next() * 10) || (index ? 0 : 1))).join('');
+    Array.from({ length: count }, (unused, index) => String(Math.floor(next() * 10) || (index ? 0 : 1))).join(
+      '',
+    );
   const space = () => pick(SPACES);
   const kind = depth <= 0 ? Math.floor(next() * 6) : Math.floor(next() * 8);
   switch (kind) {
