@@ -49,6 +49,10 @@ export interface AppLocalizations {
   /** Accessible name of the verified mark after a creator's name. */
   readonly verified: string;
   readonly playNow: string;
+  /** The row of games played on this device, on Discover. */
+  readonly continuePlaying: string;
+  removeFromContinuePlaying(title: string): string;
+  readonly clearContinuePlaying: string;
   readonly back: string;
   readonly gameUnavailable: string;
   readonly loadingGame: string;

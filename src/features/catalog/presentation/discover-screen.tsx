@@ -14,6 +14,7 @@ import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
@@ -43,7 +44,10 @@ export function DiscoverScreen() {
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
   );
-  const header = useMemo(() => <CatalogHeader sort={sort} onSearch={setQuery} onSort={setSort} />, [sort]);
+  const header = useMemo(
+    () => <CatalogHeader sort={sort} searching={query !== ''} onSearch={setQuery} onSort={setSort} />,
+    [sort, query],
+  );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => <GridRow cards={item} layout={layout} />,
     [layout],
@@ -112,10 +116,12 @@ function RowGap() {
 
 const CatalogHeader = memo(function CatalogHeader({
   sort,
+  searching,
   onSearch,
   onSort,
 }: {
   sort: SortValue;
+  searching: boolean;
   onSearch: (query: string) => void;
   onSort: (sort: SortValue) => void;
 }) {
@@ -127,6 +133,7 @@ const CatalogHeader = memo(function CatalogHeader({
       </Text>
       <SearchField onSearch={onSearch} />
       <SortChips selected={sort} onSelect={onSort} />
+      {searching ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
   );
 });

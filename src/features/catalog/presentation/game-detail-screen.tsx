@@ -104,7 +104,10 @@ function DetailContent({ detail }: { detail: GameDetailModel }) {
             style={styles.play}
             contentStyle={styles.playContent}
             onPress={() =>
-              router.push({ pathname: '/games/[slug]/play', params: { slug: card.slug, title: card.title } })
+              router.push({
+                pathname: '/games/[slug]/play',
+                params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
+              })
             }
           >
             {texts.playNow}

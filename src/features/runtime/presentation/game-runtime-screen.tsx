@@ -11,6 +11,7 @@ import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
 import { gameRepositoryProvider } from '@/features/catalog';
 import { useTexts } from '@/l10n/use-texts';
+import { continuePlayingProvider } from '../data/continue-playing-provider';
 import { GameRuntimeState } from './game-runtime-state';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
@@ -18,15 +19,33 @@ import { RuntimeFrame } from './runtime-frame';
 const keepAwakeTag = 'korvane-game-runtime';
 
 /** The full page that runs one game: the launch, the web view, its overlays and the close action. */
-export function GameRuntimeScreen({ slug, title }: { slug: string; title: string }) {
+export function GameRuntimeScreen({
+  slug,
+  title,
+  thumbnailUrl,
+}: {
+  slug: string;
+  title: string;
+  /** For the "Continue playing" row; absent when the game was opened from a link. */
+  thumbnailUrl?: string;
+}) {
   const texts = useTexts();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const navigation = useNavigation();
   const repository = useService(gameRepositoryProvider);
+  const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
   const heldAction = useRef<NavigationAction | undefined>(undefined);
-  const [state] = useState(() => new GameRuntimeState({ slug, repository, pop: () => setLeaving(true) }));
+  const [state] = useState(
+    () =>
+      new GameRuntimeState({
+        slug,
+        repository,
+        pop: () => setLeaving(true),
+        onPlayed: played.track({ slug, title, thumbnailUrl }),
+      }),
+  );
   const { page, ready, slow, failed } = useSyncExternalStore(state.subscribe, state.snapshot);
 
   useEffect(() => {

@@ -330,3 +330,26 @@ describe('closing', () => {
     expect(state.snapshot().page).toBeUndefined();
   });
 });
+
+describe('what a play tells the device', () => {
+  it('tells the visible seconds with each report from ready on, and nothing before', async () => {
+    const repository = new FakeRuntimeRepository();
+    repository.tickets.push(ticket());
+    const onPlayed = jest.fn();
+    const state = new GameRuntimeState({
+      slug: 'tap',
+      repository,
+      pop: jest.fn(),
+      observeLifecycle: () => () => undefined,
+      onPlayed,
+    });
+    state.show();
+    await jest.advanceTimersByTimeAsync(0);
+    state.snapshot().page?.receive(JSON.stringify({ type: 'korvane.game.start' }), runtimeOrigin);
+    expect(onPlayed).not.toHaveBeenCalled();
+    state.snapshot().page?.receive(JSON.stringify({ type: 'korvane.game.ready' }), runtimeOrigin);
+    await seconds(16);
+    state.close();
+    expect(onPlayed.mock.calls).toEqual([[0], [15], [16]]);
+  });
+});

@@ -24,6 +24,8 @@ export interface RuntimeStateOptions {
   readonly pop: () => void;
   readonly scheduler?: Scheduler;
   readonly observeLifecycle?: (listener: (state: LifecycleState) => void) => () => void;
+  /** Told the play's visible seconds with every report once the game is ready. */
+  readonly onPlayed?: (visibleSeconds: number) => void;
 }
 
 const slowAfterMs = 12_000;
@@ -245,8 +247,10 @@ export class GameRuntimeState implements RuntimePageListener {
   private record(event: PlayEventName): void {
     const launch = this.launch;
     if (launch === undefined) return;
+    const seconds = this.visibleSeconds;
+    if (this.ready) this.options.onPlayed?.(seconds);
     // Best effort: started, never awaited; a lost report is not retried.
-    this.options.repository.recordEvent(launch, event, this.visibleSeconds).catch(ignore);
+    this.options.repository.recordEvent(launch, event, seconds).catch(ignore);
   }
 }
 

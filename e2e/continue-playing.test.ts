@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sharedStack } from './harness';
+
+const stack = sharedStack();
+
+const row = (page: Page) => page.getByRole('heading', { name: 'Continue playing' });
+
+/** Plays a game from its detail page until it is ready, then closes it. */
+async function play(page: Page, slug: string, title: string) {
+  await page.goto(`${stack.origin}/games/${slug}`);
+  await page.getByRole('button', { name: 'Play now' }).click();
+  await page.frameLocator(`iframe[title="${title}"]`).getByRole('button', { name: 'Start' }).waitFor();
+  await page.getByText('Opening the secure game runtime…').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.waitForURL(`${stack.origin}/games/${slug}`);
+}
+
+describe('continue playing in the browser', () => {
+  test('a played game is remembered across a reload, hidden while searching, and can be removed', async () => {
+    const page = await stack.newPage();
+    await play(page, 'pulse-tap', 'Pulse Tap');
+    await page.goto(`${stack.origin}/discover`);
+    await row(page).waitFor();
+    const card = page.getByRole('button', { name: 'Pulse Tap', exact: true });
+    assert.equal(await card.count(), 1);
+
+    const search = page.getByRole('textbox', { name: 'Search games' });
+    await search.fill('merge');
+    await search.press('Enter');
+    await row(page).waitFor({ state: 'hidden' });
+
+    await page.reload();
+    await page.goto(`${stack.origin}/discover`);
+    await row(page).waitFor();
+    await page.getByRole('button', { name: 'Remove Pulse Tap from Continue playing' }).click();
+    await row(page).waitFor({ state: 'hidden' });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    assert.equal(await row(page).count(), 0);
+  });
+
+  test('a damaged store loses only its bad entries', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover`);
+    await page.evaluate(() => {
+      const good = {
+        slug: 'pulse-tap',
+        title: 'Pulse Tap',
+        last_played_at: 2,
+        visible_seconds: 12,
+      };
+      const bad = [{ slug: 'merge', title: 7 }, 'junk', null, { ...good, slug: 'x', visible_seconds: -3 }];
+      localStorage.setItem('continue_playing', JSON.stringify([...bad, good]));
+    });
+    await page.reload();
+    await row(page).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Remove .* from Continue playing$/ }).count(), 1);
+    await page.getByRole('button', { name: 'Pulse Tap', exact: true }).click();
+    await page.waitForURL(`${stack.origin}/games/pulse-tap`);
+
+    await page.evaluate(() => localStorage.setItem('continue_playing', '{not json'));
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    assert.equal(await row(page).count(), 0);
+  });
+});

@@ -1,0 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { provider } from '@/core/services/service-graph';
+import { ContinuePlaying } from './continue-playing';
+
+/** The device's list of played games, read from storage on first use. */
+export const continuePlayingProvider = provider<ContinuePlaying>(
+  'continuePlayingProvider',
+  () => new ContinuePlaying(AsyncStorage),
+);
