@@ -98,6 +98,8 @@ export interface Stack {
   browser: Browser;
   /** A page in a fresh browser context (no stored tokens or preferences), phone-sized by default. */
   newPage(options?: PageOptions): Promise<Page>;
+  /** Another tab of the same browser context as `page`: same origin storage, same error checks. */
+  pageBeside(page: Page, allowErrors?: RegExp[]): Promise<Page>;
   /** Console and page errors collected since the last check, as "type: text" lines. */
   errors(): string[];
   /** Throws when errors were collected, then starts collecting afresh; also closes the test's contexts. */
@@ -134,17 +136,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   let collected: string[] = [];
   let contexts: BrowserContext[] = [];
 
-  const newPage = async (pageOptions: PageOptions = {}): Promise<Page> => {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      colorScheme: pageOptions.colorScheme ?? 'light',
-      locale: pageOptions.locale ?? 'en-US',
-      viewport: pageOptions.viewport ?? { width: 412, height: 915 },
-      hasTouch: true,
-    });
-    contexts.push(context);
-    const page = await context.newPage();
-    const allowed = (text: string) => (pageOptions.allowErrors ?? []).some((pattern) => pattern.test(text));
+  const watchErrors = (page: Page, allowErrors: RegExp[] = []): Page => {
+    const allowed = (text: string) => allowErrors.some((pattern) => pattern.test(text));
     page.on('console', (message) => {
       if (message.type() === 'error' && !allowed(message.text()))
         collected.push(`console: ${message.text()}`);
@@ -155,11 +148,24 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     return page;
   };
 
+  const newPage = async (pageOptions: PageOptions = {}): Promise<Page> => {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      colorScheme: pageOptions.colorScheme ?? 'light',
+      locale: pageOptions.locale ?? 'en-US',
+      viewport: pageOptions.viewport ?? { width: 412, height: 915 },
+      hasTouch: true,
+    });
+    contexts.push(context);
+    return watchErrors(await context.newPage(), pageOptions.allowErrors);
+  };
+
   return {
     platform,
     origin: platform.origin,
     browser,
     newPage,
+    pageBeside: async (page, allowErrors) => watchErrors(await page.context().newPage(), allowErrors),
     errors: () => [...collected],
     checkErrors: async () => {
       const found = collected;

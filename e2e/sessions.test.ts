@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sharedStack } from './harness';
+
+const stack = sharedStack();
+
+// Chromium reports every failed API answer on the console; these tests provoke them.
+const failedLoad = /Failed to load resource|ERR_/;
+const unconfirmed = 'You are signed in. We could not load your account yet.';
+
+function apiCalls(since = 0): string[] {
+  return stack.platform
+    .requests()
+    .slice(since)
+    .filter((request) => request.path.startsWith('/api/v1/'))
+    .map((request) => `${request.method} ${request.path.slice('/api/v1/'.length)}`);
+}
+
+function count(call: string, since = 0): number {
+  return apiCalls(since).filter((seen) => seen === call).length;
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+async function signIn(page: Page) {
+  await page.goto(`${stack.origin}/login`);
+  await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(stack.platform.demo.password);
+  await page.getByRole('button', { name: 'Sign in securely' }).click();
+  await page.waitForURL('**/discover');
+  await accountButton(page, 'Me').waitFor();
+}
+
+function accountButton(page: Page, name: 'Me' | 'Sign in') {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function search(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Search games' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** The number of entries in the web key store's IndexedDB. */
+function storedEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('korvane-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return new Promise<number>((resolve, reject) => {
+      const request = database.transaction('entries').objectStore('entries').count();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  });
+}
+
+describe('sessions that hold', () => {
+  test('a renewal that is dropped or meets a 503 keeps the session; a later one renews', async () => {
+    const page = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(page);
+    stack.platform.expireAccessTokens();
+
+    stack.platform.faults.add({ kind: 'drop', path: 'auth/refresh', once: true });
+    await search(page, 'neon');
+    await until(
+      () => count('POST auth/refresh') === 1 && stack.platform.faults.list().length === 0,
+      'a dropped renewal',
+    );
+    stack.platform.faults.add({ kind: 'server_error', status: 503, path: 'auth/refresh', once: true });
+    await search(page, 'drift');
+    await until(() => count('POST auth/refresh') === 2 && stack.platform.faults.list().length === 0, 'a 503');
+
+    await page.getByText('We could not load this right now.').waitFor();
+    await accountButton(page, 'Me').waitFor();
+    assert.equal(await storedEntries(page), 5);
+
+    await page.reload();
+    await accountButton(page, 'Me').click();
+    await page.getByText('Signed in as Kira Vance').waitFor();
+    assert.equal(count('POST auth/refresh'), 3);
+  });
+
+  test('two tabs renewing at once send one renewal and both stay signed in', async () => {
+    const first = await stack.newPage();
+    await signIn(first);
+    const second = await stack.pageBeside(first);
+    await second.goto(`${stack.origin}/discover`);
+    await accountButton(second, 'Me').waitFor();
+    stack.platform.expireAccessTokens();
+    // Slow renewals leave the other tab ample time to meet its own 401 meanwhile.
+    stack.platform.faults.add({ kind: 'latency', ms: 400, path: 'auth/refresh' });
+    const before = stack.platform.requests().length;
+
+    await Promise.all([first.reload(), second.reload()]);
+    for (const page of [first, second]) {
+      await accountButton(page, 'Me').waitFor();
+      await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    }
+    await until(() => count('GET me', before) >= 4, 'both tabs to repeat "me"');
+    const renewals = stack.platform
+      .requests()
+      .slice(before)
+      .filter((request) => request.path === '/api/v1/auth/refresh');
+    assert.deepEqual(
+      renewals.map((request) => request.status),
+      [200],
+    );
+
+    await Promise.all([first.reload(), second.reload()]);
+    for (const page of [first, second]) {
+      await accountButton(page, 'Me').click();
+      await page.getByText('Signed in as Kira Vance').waitFor();
+      assert.equal(await storedEntries(page), 5);
+    }
+  });
+
+  test('sign-out ends the session at once while the server hangs, and repeats send nothing more', async () => {
+    const page = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(page);
+    await accountButton(page, 'Me').click();
+    await page.getByText('Signed in as Kira Vance').waitFor();
+    stack.platform.faults.add({ kind: 'hang', path: 'auth/logout' });
+
+    await page.getByRole('button', { name: 'Sign out' }).click({ clickCount: 3 });
+    await page.getByText('You are browsing as a guest.').waitFor({ timeout: 3000 });
+    assert.equal(await storedEntries(page), 0);
+    await until(() => count('POST auth/logout') === 1, 'the sign-out request');
+    const logout = stack.platform.requests().find((request) => request.path === '/api/v1/auth/logout');
+    assert.equal(logout?.hasAuthorization, true);
+
+    const other = await stack.pageBeside(page);
+    await other.goto(`${stack.origin}/me`);
+    await other.getByText('You are browsing as a guest.').waitFor();
+    await page.close();
+    assert.equal(count('POST auth/logout'), 1);
+  });
+
+  test('a failed restore keeps the session as unconfirmed and restores it when the profile opens', async () => {
+    const page = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(page);
+    stack.platform.faults.add({ kind: 'malformed_json', path: 'me', count: 2 });
+    const before = stack.platform.requests().length;
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    const catalogue = stack.platform
+      .requests()
+      .slice(before)
+      .find((request) => request.path === '/api/v1/games');
+    assert.equal(catalogue?.hasAuthorization, true);
+    await accountButton(page, 'Me').click();
+    await page.getByText(unconfirmed).waitFor();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    assert.equal(count('GET me', before), 2);
+
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByText('Signed in as Kira Vance').waitFor();
+    assert.equal(count('GET me', before), 3);
+  });
+
+  test('a restore that found no network runs again when the network comes back', async () => {
+    const page = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(page);
+    stack.platform.faults.add({ kind: 'drop', path: 'me', once: true });
+    const before = stack.platform.requests().length;
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await until(() => count('GET me', before) === 1, 'the failed restore');
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await until(() => count('GET me', before) === 2, 'the restore after the network came back');
+
+    await accountButton(page, 'Me').click();
+    await page.getByText('Signed in as Kira Vance').waitFor();
+    assert.equal(count('GET me', before), 2);
+  });
+
+  test('a refused renewal shows the guest view at once, without a reload', async () => {
+    const page = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(page);
+    stack.platform.expireAccessTokens();
+    stack.platform.faults.add({ kind: 'refresh_fail' });
+
+    await search(page, 'neon');
+    await accountButton(page, 'Sign in').waitFor();
+    assert.equal(await storedEntries(page), 0);
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByText('You are browsing as a guest.').waitFor();
+  });
+});
