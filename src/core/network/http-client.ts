@@ -1,6 +1,6 @@
 import { stringify } from 'lossless-json';
 
-import type { HttpFailure } from './api-error';
+import type { HttpFailure, HttpFailureCause } from './api-error';
 import { decodeJson, type JsonValue } from './json-value';
 import { redirectMode } from './redirect-mode';
 
@@ -28,6 +28,7 @@ export interface HttpRequest {
 export class HttpExchangeError extends Error implements HttpFailure {
   constructor(
     message: string,
+    readonly reason: HttpFailureCause,
     readonly response?: HttpResponse,
   ) {
     super(message);
@@ -73,7 +74,7 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const response = await this.exchange(request);
     if (response.status < 200 || response.status > 299) {
-      throw new HttpExchangeError(`The server answered with status ${response.status}.`, response);
+      throw new HttpExchangeError(`The server answered with status ${response.status}.`, 'status', response);
     }
     return response;
   }
@@ -100,7 +101,7 @@ export class HttpClient {
       // The redirect's own body is not needed; letting it go frees the connection.
       void response.body?.cancel().catch(() => undefined);
       if (redirects >= this.maxRedirects) {
-        throw new HttpExchangeError(`More than ${this.maxRedirects} redirects.`);
+        throw new HttpExchangeError(`More than ${this.maxRedirects} redirects.`, 'unusable');
       }
       const next = resolveRedirect(url, location);
       // A redirect off the origin never carries the bearer token along.
@@ -145,7 +146,7 @@ export class HttpClient {
       throw exchangeFailure(error);
     }
     if (response.type === 'opaqueredirect' || response.status === 0) {
-      throw new HttpExchangeError('The answer is hidden from the client.');
+      throw new HttpExchangeError('The answer is hidden from the client.', 'unusable');
     }
     const readBody = async () => {
       let text: string;
@@ -160,7 +161,10 @@ export class HttpClient {
         return decodeJson(text);
       } catch {
         // The status stays known (a 401 still leads to renewal); the body is kept as text.
-        throw new HttpExchangeError('The answer is not valid JSON.', { status: response.status, body: text });
+        throw new HttpExchangeError('The answer is not valid JSON.', 'undecodable', {
+          status: response.status,
+          body: text,
+        });
       }
     };
     return { response, readBody };
@@ -170,7 +174,7 @@ export class HttpClient {
 function exchangeFailure(error: unknown): HttpExchangeError {
   if (error instanceof HttpExchangeError) return error;
   const reason = error instanceof Error ? error.name : 'unknown';
-  return new HttpExchangeError(`The exchange failed (${reason}).`);
+  return new HttpExchangeError(`The exchange failed (${reason}).`, 'no-answer');
 }
 
 /** Rejects and aborts the exchange when `ms` pass first; 0 waits forever. */
@@ -178,7 +182,7 @@ function withDeadline<T>(work: Promise<T>, ms: number, controller: AbortControll
   if (ms <= 0) return work;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      reject(new HttpExchangeError(`No answer within ${ms} ms.`));
+      reject(new HttpExchangeError(`No answer within ${ms} ms.`, 'timeout'));
       controller.abort();
     }, ms);
     work.then(
@@ -214,13 +218,13 @@ function resolveRedirect(current: string, location: string): string {
   try {
     next = new URL(location, current);
   } catch {
-    throw new HttpExchangeError('A redirect names an address that does not parse.');
+    throw new HttpExchangeError('A redirect names an address that does not parse.', 'unusable');
   }
   if (new URL(current).protocol === 'https:' && next.protocol !== 'https:') {
-    throw new HttpExchangeError('A redirect leaves https.');
+    throw new HttpExchangeError('A redirect leaves https.', 'unusable');
   }
   if (next.protocol !== 'https:' && next.protocol !== 'http:') {
-    throw new HttpExchangeError('A redirect leaves http.');
+    throw new HttpExchangeError('A redirect leaves http.', 'unusable');
   }
   return next.toString();
 }

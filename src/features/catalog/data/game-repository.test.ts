@@ -127,7 +127,7 @@ describe('GameRepository.games', () => {
     ['one malformed card', { data: { items: [card('a'), { ...card('b'), stats: null }] } }],
   ])('fails the whole page with %s', async (label, payload) => {
     const { repository } = setUp(payload);
-    await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
+    await expect(repository.games('', 'new')).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 
@@ -169,7 +169,7 @@ describe('GameRepository.games paging', () => {
     ['no per_page', { page: 1n, total: 3n }],
   ])('fails a page whose pagination is %s', async (label, pagination) => {
     const { repository } = setUp({ data: { items: [], pagination } });
-    await expect(repository.games('', 'new')).rejects.toThrow(TypeError);
+    await expect(repository.games('', 'new')).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 
@@ -200,7 +200,7 @@ describe('GameRepository.game', () => {
     ['"game" a string', { data: { game: 'star' } }],
   ])('fails with %s', async (label, payload) => {
     const { repository } = setUp(payload);
-    await expect(repository.game('star')).rejects.toThrow(TypeError);
+    await expect(repository.game('star')).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 
@@ -233,7 +233,7 @@ describe('GameRepository.launch', () => {
     ],
   ])('fails with %s', async (label, payload) => {
     const { repository } = setUp(payload);
-    await expect(repository.launch('star')).rejects.toThrow(TypeError);
+    await expect(repository.launch('star')).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 

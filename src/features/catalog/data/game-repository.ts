@@ -2,6 +2,7 @@ import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { InstallationService } from '@/core/device/installation-service';
 import { requiredObject } from '@/core/format/json-rules';
 import type { ApiClient } from '@/core/network/api-client';
+import { decodeAnswer } from '@/core/network/api-error';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel, GameLaunch, type PlayEventName } from './game';
 import { GamePage } from './game-page';
@@ -26,13 +27,15 @@ export class GameRepository {
       trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
-    return GamePage.fromJson(requiredObject(payload, 'data'));
+    return decodeAnswer(() => GamePage.fromJson(requiredObject(payload, 'data')));
   }
 
   async game(slug: string): Promise<GameDetailModel> {
     const path = `games/${pathSegment(slug)}`;
     const payload = await this.api.get(path, await this.hasSession());
-    return GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game'));
+    return decodeAnswer(() =>
+      GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game')),
+    );
   }
 
   async launch(slug: string): Promise<GameLaunch> {
@@ -47,7 +50,7 @@ export class GameRepository {
       },
       retryAfterRefresh: true,
     });
-    return GameLaunch.fromJson(requiredObject(requiredObject(payload, 'data'), 'launch'));
+    return decodeAnswer(() => GameLaunch.fromJson(requiredObject(requiredObject(payload, 'data'), 'launch')));
   }
 
   /** Play events carry the session's own play token, so never the bearer token. */
