@@ -42,11 +42,19 @@ export function openIndexedDbVault(factory: IDBFactory = globalThis.indexedDB): 
     const db = await database();
     return promised(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>;
   };
+  /** One transaction: a step that throws aborts it, so none of the earlier steps land either. */
   const change = async (store: string, act: (objects: IDBObjectStore) => void): Promise<void> => {
     const db = await database();
     const transaction = db.transaction(store, 'readwrite');
-    act(transaction.objectStore(store));
-    await completed(transaction);
+    const done = completed(transaction);
+    try {
+      act(transaction.objectStore(store));
+    } catch (error) {
+      transaction.abort();
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
   };
   return {
     readKey: () => read<CryptoKey>(keyStore, keyName),
@@ -60,7 +68,10 @@ export function openIndexedDbVault(factory: IDBFactory = globalThis.indexedDB): 
       return existing ?? candidate;
     },
     readEntry: (name) => read<SealedEntry>(entryStore, name),
-    writeEntry: (name, entry) => change(entryStore, (objects) => objects.put(entry, name)),
+    writeEntries: (entries) =>
+      change(entryStore, (objects) => {
+        for (const [name, entry] of entries) objects.put(entry, name);
+      }),
     deleteEntry: (name) => change(entryStore, (objects) => objects.delete(name)),
     deleteAllEntries: () => change(entryStore, (objects) => objects.clear()),
   };

@@ -13,6 +13,8 @@ export type SecureStoreKey = (typeof secureStoreKeys)[number];
 export interface SecureStorage {
   read(key: SecureStoreKey): Promise<string | null>;
   write(key: SecureStoreKey, value: string): Promise<void>;
+  /** Writes the entries in order; all-or-nothing where the store has transactions (the web). */
+  writeAll(entries: readonly (readonly [SecureStoreKey, string])[]): Promise<void>;
   /** Removes every entry of the program's store, not only the ones a caller knows of. */
   clearAll(): Promise<void>;
 }

@@ -19,6 +19,10 @@ export function createSecureStorage(): SecureStorage {
       return (await SecureStore.getItemAsync(key, options)) ?? null;
     },
     write: (key: SecureStoreKey, value: string) => SecureStore.setItemAsync(key, value, options),
+    // The key store has no transactions: one entry after the other, each finished before the next.
+    async writeAll(entries) {
+      for (const [key, value] of entries) await SecureStore.setItemAsync(key, value, options);
+    },
     async clearAll() {
       for (const key of secureStoreKeys) await SecureStore.deleteItemAsync(key, options);
     },

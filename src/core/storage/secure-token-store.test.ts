@@ -36,6 +36,9 @@ class RecordingStorage implements SecureStorage {
     if (key === this.refuse) throw new Error('store full');
     this.entries.set(key, value);
   }
+  async writeAll(entries: readonly (readonly [SecureStoreKey, string])[]) {
+    for (const [key, value] of entries) await this.write(key, value);
+  }
   async clearAll() {
     if (this.failClear) throw new Error('locked');
     this.entries.clear();

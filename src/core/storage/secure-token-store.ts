@@ -21,19 +21,27 @@ export class SecureTokenStore implements TokenStore {
     return this.accessToken;
   }
 
+  /** Asks the key store itself: another tab of the web build may have changed the tokens. */
+  reloadAccessToken(): Promise<string | null> {
+    this.accessToken = undefined;
+    return this.readAccessToken();
+  }
+
   readRefreshToken(): Promise<string | null> {
     return this.storage.read('korvane_refresh_token');
   }
 
-  /** One entry after the other, each write finished before the next starts. */
+  /** The five entries in one write: in order on the phone, one transaction on the web. */
   async save(pair: TokenPair): Promise<void> {
     this.accessToken = undefined;
-    await this.storage.write('korvane_access_token', pair.accessToken);
+    await this.storage.writeAll([
+      ['korvane_access_token', pair.accessToken],
+      ['korvane_refresh_token', pair.refreshToken],
+      ['korvane_access_expires_at', pair.accessExpiresAt.toUtcString()],
+      ['korvane_refresh_expires_at', pair.refreshExpiresAt.toUtcString()],
+      ['korvane_session_id', pair.sessionId],
+    ]);
     this.accessToken = Promise.resolve(pair.accessToken);
-    await this.storage.write('korvane_refresh_token', pair.refreshToken);
-    await this.storage.write('korvane_access_expires_at', pair.accessExpiresAt.toUtcString());
-    await this.storage.write('korvane_refresh_expires_at', pair.refreshExpiresAt.toUtcString());
-    await this.storage.write('korvane_session_id', pair.sessionId);
   }
 
   async clear(): Promise<void> {

@@ -25,8 +25,10 @@ export class TokenPair {
 
 export interface TokenStore {
   readAccessToken(): Promise<string | null>;
+  /** The access token as the key store holds it now, not as this process last saw it. */
+  reloadAccessToken(): Promise<string | null>;
   readRefreshToken(): Promise<string | null>;
-  /** Replaces what is stored; not atomic, so a failed write leaves the earlier ones in place. */
+  /** Replaces what is stored; all-or-nothing on the web, entry by entry on the phone. */
   save(pair: TokenPair): Promise<void>;
   /** Removes every entry of the program's secure store. */
   clear(): Promise<void>;

@@ -16,8 +16,8 @@ class MemoryVault implements Vault {
   async readEntry(name: string) {
     return this.entries.get(name);
   }
-  async writeEntry(name: string, entry: SealedEntry) {
-    this.entries.set(name, entry);
+  async writeEntries(entries: readonly (readonly [string, SealedEntry])[]) {
+    for (const [name, entry] of entries) this.entries.set(name, entry);
   }
   async deleteEntry(name: string) {
     this.entries.delete(name);
@@ -86,5 +86,29 @@ describe('WebCryptoSecureStorage', () => {
     await a.clearAll();
     expect(vault.entries.size).toBe(0);
     expect(await b.read('korvane_access_token')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the stored key cannot be read',
+      (vault: MemoryVault) => {
+        vault.readKey = () => Promise.reject(new Error('IndexedDB unavailable'));
+      },
+    ],
+    [
+      'no key can be kept',
+      (vault: MemoryVault) => {
+        vault.key = undefined;
+        vault.keepKey = () => Promise.reject(new Error('private window'));
+      },
+    ],
+  ])('fails the read and keeps the entry when %s', async (label, breakKey) => {
+    const vault = new MemoryVault();
+    await storage(vault).write('korvane_refresh_token', 'refresh');
+    const sealed = vault.entries.get('korvane_refresh_token');
+    breakKey(vault);
+
+    await expect(storage(vault).read('korvane_refresh_token')).rejects.toThrow();
+    expect(vault.entries.get('korvane_refresh_token')).toBe(sealed);
   });
 });

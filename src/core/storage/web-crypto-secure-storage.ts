@@ -12,7 +12,8 @@ export interface Vault {
   /** Stores the key unless one is there already; yields the key that is kept. */
   keepKey(candidate: CryptoKey): Promise<CryptoKey>;
   readEntry(name: string): Promise<SealedEntry | undefined>;
-  writeEntry(name: string, entry: SealedEntry): Promise<void>;
+  /** Stores every entry or, when one fails, none of them. */
+  writeEntries(entries: readonly (readonly [string, SealedEntry])[]): Promise<void>;
   deleteEntry(name: string): Promise<void>;
   deleteAllEntries(): Promise<void>;
 }
@@ -38,10 +39,13 @@ export class WebCryptoSecureStorage implements SecureStorage {
   async read(name: SecureStoreKey): Promise<string | null> {
     const entry = await this.vault.readEntry(name);
     if (!entry) return null;
+    // A key that cannot be opened (no IndexedDB, a private window) fails the read and keeps
+    // the entry: only a ciphertext that fails under a key that did open is tampered with.
+    const key = await this.key();
     try {
       const plain = await this.subtle.decrypt(
         { name: algorithm, iv: entry.iv, additionalData: label(name) },
-        await this.key(),
+        key,
         entry.data,
       );
       return new TextDecoder().decode(plain);
@@ -51,14 +55,24 @@ export class WebCryptoSecureStorage implements SecureStorage {
     }
   }
 
-  async write(name: SecureStoreKey, value: string): Promise<void> {
-    const iv = this.randomIv();
-    const data = await this.subtle.encrypt(
-      { name: algorithm, iv, additionalData: label(name) },
-      await this.key(),
-      new TextEncoder().encode(value),
-    );
-    await this.vault.writeEntry(name, { iv, data });
+  write(name: SecureStoreKey, value: string): Promise<void> {
+    return this.writeAll([[name, value]]);
+  }
+
+  /** Every value is sealed first, then all are stored in one transaction. */
+  async writeAll(entries: readonly (readonly [SecureStoreKey, string])[]): Promise<void> {
+    const key = await this.key();
+    const sealed: [string, SealedEntry][] = [];
+    for (const [name, value] of entries) {
+      const iv = this.randomIv();
+      const data = await this.subtle.encrypt(
+        { name: algorithm, iv, additionalData: label(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      sealed.push([name, { iv, data }]);
+    }
+    await this.vault.writeEntries(sealed);
   }
 
   clearAll(): Promise<void> {
