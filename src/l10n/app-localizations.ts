@@ -21,6 +21,7 @@ export interface AppLocalizations {
   readonly signOut: string;
   readonly guestProfile: string;
   signedInAs(name: string): string;
+  readonly accountUnconfirmed: string;
   readonly signInHeadline: string;
   readonly signInSupporting: string;
   readonly email: string;
@@ -33,6 +34,7 @@ export interface AppLocalizations {
   readonly securityNote: string;
   readonly invalidCredentials: string;
   readonly offline: string;
+  readonly signInUnavailable: string;
   readonly searchGames: string;
   readonly recommended: string;
   readonly latest: string;

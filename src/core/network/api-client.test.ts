@@ -130,6 +130,7 @@ describe('requests', () => {
     const broken = new Error('key store locked');
     const store: TokenStore = {
       readAccessToken: () => Promise.reject(broken),
+      reloadAccessToken: () => Promise.reject(broken),
       readRefreshToken: () => tokens.readRefreshToken(),
       save: (pair) => tokens.save(pair),
       clear: () => tokens.clear(),
@@ -160,34 +161,42 @@ describe('answers', () => {
     [
       'a refusal with an envelope',
       json(422, '{"error":{"code":"VALIDATION","trace_id":"tr-1","message":"no"}}'),
-      'VALIDATION',
-      'tr-1',
-      422,
+      { kind: 'refused', code: 'VALIDATION', traceId: 'tr-1', status: 422 },
+    ],
+    [
+      'a body too large',
+      json(413, '{"error":{"code":"PAYLOAD_TOO_LARGE"}}'),
+      { kind: 'refused', code: 'PAYLOAD_TOO_LARGE', status: 413 },
     ],
     [
       'an HTML 502',
       { status: 502, type: 'text/html', body: '<h1>Bad gateway</h1>' },
-      'NETWORK_UNAVAILABLE',
-      null,
-      502,
+      { kind: 'server', code: 'NETWORK_UNAVAILABLE', traceId: null, status: 502 },
     ],
-    ['an empty 404', { status: 404 }, 'NETWORK_UNAVAILABLE', null, 404],
-    ['a success that is not JSON', json(200, '{"data":'), 'NETWORK_UNAVAILABLE', null, 200],
+    [
+      'a 503 with an envelope',
+      json(503, '{"error":{"code":"MAINTENANCE"}}'),
+      { kind: 'server', code: 'MAINTENANCE', status: 503 },
+    ],
+    ['an empty 404', { status: 404 }, { kind: 'refused', code: 'NETWORK_UNAVAILABLE', status: 404 }],
+    [
+      'a success that is not JSON',
+      json(200, '{"data":'),
+      { kind: 'bad-data', code: 'NETWORK_UNAVAILABLE', status: 200 },
+    ],
     [
       'a refusal with duplicate keys',
       json(400, '{"error":{"code":"A"},"error":{"code":"B"}}'),
-      'NETWORK_UNAVAILABLE',
-      null,
-      400,
+      { kind: 'refused', code: 'NETWORK_UNAVAILABLE', status: 400 },
     ],
-  ])('fails %s with an ApiError', async (label, reply, code, traceId, status) => {
+  ])('fails %s with an ApiError of its kind, never offline', async (label, reply, expected) => {
     api.route(() => reply);
     const error = await rejection(client().get('games', false));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ code, traceId, status });
+    expect(error).toMatchObject({ ...expected, isOffline: false });
   });
 
-  it('fails without a status when the connection is refused', async () => {
+  it('fails without a status, as offline, when the connection is refused', async () => {
     const port = api.port;
     await api.close();
     http = new HttpClient(nodeFetch);
@@ -200,6 +209,7 @@ describe('answers', () => {
     });
     const error = await rejection(closed.get('games', false));
     expect(error).toMatchObject({
+      kind: 'no-answer',
       code: 'NETWORK_UNAVAILABLE',
       status: null,
       traceId: null,
@@ -209,17 +219,17 @@ describe('answers', () => {
   });
 
   it.each([
-    ['no head arrives', 'hang' as const],
-    ['the body stops half-way', 'stall-body' as const],
-    ['the connection drops', 'drop' as const],
-  ])('fails without a status when %s', async (label, reply) => {
+    ['no head arrives', 'hang' as const, 'timeout', false],
+    ['the body stops half-way', 'stall-body' as const, 'timeout', false],
+    ['the connection drops', 'drop' as const, 'no-answer', true],
+  ])('fails without a status when %s', async (label, reply, kind, isOffline) => {
     api.route(() => reply);
     const impatient = client();
     http.connectTimeoutMs = 100;
     http.sendTimeoutMs = 100;
     http.receiveTimeoutMs = 100;
     const error = await rejection(impatient.get('games', false));
-    expect(error).toMatchObject({ code: 'NETWORK_UNAVAILABLE', status: null });
+    expect(error).toMatchObject({ kind, isOffline, code: 'NETWORK_UNAVAILABLE', status: null });
   });
 });
 
@@ -243,7 +253,7 @@ describe('redirects', () => {
   it('fails a sixth redirect without following it', async () => {
     chain(6);
     const error = await rejection(client().get('hop/0', false));
-    expect(error).toMatchObject({ code: 'NETWORK_UNAVAILABLE', status: null });
+    expect(error).toMatchObject({ kind: 'server', code: 'NETWORK_UNAVAILABLE', status: null });
     expect(api.requests).toHaveLength(6);
   });
 
@@ -315,17 +325,23 @@ describe('renewal on 401', () => {
     expect(await tokens.readRefreshToken()).toBe('refresh-2');
   });
 
-  it('fails a repeat that meets 401 again, without a second renewal', async () => {
+  it('fails a repeat that meets 401 again, without a second renewal, and keeps the new tokens', async () => {
     await signIn();
+    const ended = jest.fn();
     api.route((request) =>
       request.path === 'auth/refresh'
         ? renewalAnswer(3)
         : json(401, '{"error":{"code":"AGAIN","trace_id":"t2"}}'),
     );
-    const error = await rejection(client().get('me', true));
+    const apiClient = client();
+    apiClient.listenForSessionEnd(ended);
+    const error = await rejection(apiClient.get('me', true));
 
-    expect(error).toMatchObject({ code: 'AGAIN', status: 401 });
+    expect(error).toMatchObject({ kind: 'unauthorized', code: 'AGAIN', status: 401 });
     expect(api.paths()).toEqual(['GET me', 'POST auth/refresh', 'GET me']);
+    expect(await tokens.readAccessToken()).toBe('access-3');
+    expect(await tokens.readRefreshToken()).toBe('refresh-3');
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('sends no renewal when no refresh token is stored and leaves the store as it was', async () => {
@@ -342,17 +358,19 @@ describe('renewal on 401', () => {
     ['401', json(401, '{"error":{"code":"REFRESH_INVALID"}}')],
     ['an answer without "data"', json(200, `{"tokens":${tokensJson(2)}}`)],
     ['an answer without "tokens"', json(200, '{"data":{}}')],
+    ['a success that is not JSON', json(200, '{"data":{"tok')],
     [
       'a date that does not parse',
       json(200, `{"data":{"tokens":${tokensJson(2).replace('2026-02-02T10:00:00Z', 'soon')}}}`),
     ],
-    ['a dropped connection', 'drop' as const],
   ])(
-    'empties the store when the renewal meets %s, and the callers get their first 401',
+    'ends the session when the renewal meets %s: store emptied, the listener told once, first 401s',
     async (label, reply) => {
       await signIn();
-      api401(() => reply as ReturnType<typeof renewalAnswer>);
+      api401(() => reply);
       const apiClient = client();
+      const ended = jest.fn();
+      apiClient.listenForSessionEnd(ended);
       const errors = await Promise.all([
         rejection(apiClient.get('me', true)),
         rejection(apiClient.get('games', true)),
@@ -362,8 +380,93 @@ describe('renewal on 401', () => {
       expect(api.requests.filter((request) => request.path === 'auth/refresh')).toHaveLength(1);
       expect(await tokens.readAccessToken()).toBeNull();
       expect(await tokens.readRefreshToken()).toBeNull();
+      expect(ended).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['a dropped connection', 'drop' as const],
+    ['no answer within the limit', 'hang' as const],
+    ['a 503', json(503, '{"error":{"code":"MAINTENANCE"}}')],
+    ['an HTML 502', { status: 502, type: 'text/html', body: '<h1>Bad gateway</h1>' }],
+    ['a 403', json(403, '{"error":{"code":"FORBIDDEN"}}')],
+  ])('keeps the tokens when the renewal meets %s, and the next 401 renews again', async (label, reply) => {
+    await signIn();
+    let renewals = 0;
+    api401(() => (++renewals === 1 ? reply : renewalAnswer(2)) as ReturnType<typeof renewalAnswer>);
+    const apiClient = client();
+    http.connectTimeoutMs = 100;
+    http.sendTimeoutMs = 100;
+    const ended = jest.fn();
+    apiClient.listenForSessionEnd(ended);
+    const errors = await Promise.all([
+      rejection(apiClient.get('me', true)),
+      rejection(apiClient.get('games', true)),
+    ]);
+
+    for (const error of errors) {
+      expect(error).toMatchObject({ kind: 'unauthorized', code: 'UNAUTHENTICATED', status: 401 });
+    }
+    expect(renewals).toBe(1);
+    expect(await tokens.readAccessToken()).toBe('access-1');
+    expect(await tokens.readRefreshToken()).toBe('refresh-1');
+    expect(ended).not.toHaveBeenCalled();
+
+    expect(await apiClient.get('games', true)).toEqual({ data: { path: 'games' } });
+    expect(renewals).toBe(2);
+  });
+
+  it('uses the tokens another tab stored meanwhile instead of renewing again', async () => {
+    await signIn();
+    const otherTab = new SecureTokenStore(createSecureStorage());
+    // The other tab renews while this one waits for the lock.
+    let renewals = 0;
+    api401(() => {
+      renewals++;
+      return renewalAnswer(2);
+    });
+    const lockedClient = new ApiClient({
+      baseUri: api.baseUri,
+      tokenStore: tokens,
+      localeTag: () => locale,
+      newRequestId: randomUUID,
+      httpClient: new HttpClient(nodeFetch),
+      sessionLock: async (work) => {
+        await otherTab.save(TokenPair.fromJson(JSON.parse(tokensJson(2))));
+        return work();
+      },
+    });
+    await tokens.readAccessToken();
+
+    expect(await lockedClient.get('me', true)).toEqual({ data: { path: 'me' } });
+    expect(renewals).toBe(0);
+    expect(api.paths()).toEqual(['GET me', 'GET me']);
+    expect(bearer(api.requests[1])).toBe('Bearer access-2');
+  });
+
+  it('ends the session without a request when another tab emptied the store meanwhile', async () => {
+    await signIn();
+    const otherTab = new SecureTokenStore(createSecureStorage());
+    api401(() => renewalAnswer(2));
+    const ended = jest.fn();
+    const lockedClient = new ApiClient({
+      baseUri: api.baseUri,
+      tokenStore: tokens,
+      localeTag: () => locale,
+      newRequestId: randomUUID,
+      httpClient: new HttpClient(nodeFetch),
+      sessionLock: async (work) => {
+        await otherTab.clear();
+        return work();
+      },
+    });
+    lockedClient.listenForSessionEnd(ended);
+    await tokens.readAccessToken();
+
+    expect(await rejection(lockedClient.get('me', true))).toMatchObject({ status: 401 });
+    expect(api.paths()).toEqual(['GET me']);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
 
   it('starts a fresh renewal for a 401 that comes after the last one finished', async () => {
     await signIn();
@@ -380,6 +483,7 @@ describe('renewal on 401', () => {
     const locked = new Error('key store locked');
     const store: TokenStore = {
       readAccessToken: () => tokens.readAccessToken(),
+      reloadAccessToken: () => tokens.reloadAccessToken(),
       readRefreshToken: () => tokens.readRefreshToken(),
       save: (pair) => tokens.save(pair),
       clear: () => Promise.reject(locked),

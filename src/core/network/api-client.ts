@@ -4,6 +4,7 @@ import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { ApiError } from './api-error';
 import { HttpClient, HttpExchangeError, type HttpHeaders, type HttpResponse } from './http-client';
 import { isJsonObject, type JsonObject } from './json-value';
+import { withSessionLock } from './session-lock';
 
 export interface ApiClientOptions {
   readonly baseUri: string;
@@ -11,13 +12,25 @@ export interface ApiClientOptions {
   readonly localeTag: () => LocaleTag;
   readonly newRequestId: () => string;
   readonly httpClient?: HttpClient;
+  /** Runs a renewal alone; on the web, alone among the tabs of the origin. */
+  readonly sessionLock?: <T>(work: () => Promise<T>) => Promise<T>;
 }
 
 export interface PostOptions {
   readonly authenticated?: boolean;
   readonly data?: Readonly<Record<string, unknown>>;
   readonly retryAfterRefresh?: boolean;
+  /** Sent as the bearer token in place of the stored one (sign-out sends the token it had). */
+  readonly accessToken?: string;
 }
+
+/**
+ * How a renewal ended: new tokens are stored (by it, or by another tab before it), the session
+ * is over and the store emptied, or nothing usable came back and the stored tokens stay.
+ */
+type Renewal = 'renewed' | 'ended' | 'kept';
+
+type Send = (headers: HttpHeaders) => Promise<HttpResponse>;
 
 const seconds = 1000;
 
@@ -27,14 +40,22 @@ export class ApiClient {
   private readonly tokenStore: TokenStore;
   private readonly localeTag: () => LocaleTag;
   private readonly newRequestId: () => string;
-  /** The renewal in flight; it never rejects, so every waiter gets true or false. */
-  private renewal: Promise<boolean> | null = null;
+  private readonly sessionLock: <T>(work: () => Promise<T>) => Promise<T>;
+  /** The renewal in flight; it never rejects, so every waiter gets its outcome. */
+  private renewal: Promise<Renewal> | null = null;
+  private sessionEnded: () => void = () => undefined;
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
     this.localeTag = options.localeTag;
     this.newRequestId = options.newRequestId;
+    this.sessionLock = options.sessionLock ?? withSessionLock;
     this.http = ApiClient.configureHttpClient(options.httpClient ?? new HttpClient(), options.baseUri);
+  }
+
+  /** The one listener told when the server has refused the session and the store is emptied. */
+  listenForSessionEnd(listener: () => void): void {
+    this.sessionEnded = listener;
   }
 
   get(
@@ -42,16 +63,19 @@ export class ApiClient {
     authenticated: boolean,
     query?: Readonly<Record<string, string | number>>,
   ): Promise<JsonObject> {
-    const send = async () =>
-      this.http.send({ method: 'GET', path, query, headers: await this.options(authenticated) });
-    return this.request(send, authenticated, true);
+    return this.request((headers) => this.http.send({ method: 'GET', path, query, headers }), {
+      authenticated,
+      retryAfterRefresh: true,
+    });
   }
 
   post(path: string, options: PostOptions = {}): Promise<JsonObject> {
-    const { authenticated = false, data, retryAfterRefresh = true } = options;
-    const send = async () =>
-      this.http.send({ method: 'POST', path, data, headers: await this.options(authenticated) });
-    return this.request(send, authenticated, retryAfterRefresh);
+    const { authenticated = false, data, retryAfterRefresh = true, accessToken } = options;
+    return this.request((headers) => this.http.send({ method: 'POST', path, data, headers }), {
+      authenticated,
+      retryAfterRefresh,
+      accessToken,
+    });
   }
 
   private static configureHttpClient(http: HttpClient, baseUri: string): HttpClient {
@@ -65,30 +89,38 @@ export class ApiClient {
   }
 
   /** The headers of one attempt, built when the attempt is: the language and a request id of that moment. */
-  private async options(authenticated: boolean): Promise<HttpHeaders> {
+  private async options(
+    authenticated: boolean,
+    given?: string,
+  ): Promise<{ headers: HttpHeaders; bearer: string | null }> {
     const headers: [string, string][] = [
       ['X-Korvane-Locale', this.localeTag()],
       ['X-Request-ID', this.newRequestId()],
     ];
-    if (authenticated) {
-      const accessToken = await this.tokenStore.readAccessToken();
-      if (accessToken !== null) headers.push(['Authorization', `Bearer ${accessToken}`]);
-    }
-    return headers;
+    const bearer = authenticated ? (given ?? (await this.tokenStore.readAccessToken())) : null;
+    if (bearer !== null) headers.push(['Authorization', `Bearer ${bearer}`]);
+    return { headers, bearer };
   }
 
   private async request(
-    send: () => Promise<HttpResponse>,
-    authenticated: boolean,
-    retryAfterRefresh: boolean,
+    send: Send,
+    how: { authenticated: boolean; retryAfterRefresh: boolean; accessToken?: string },
   ): Promise<JsonObject> {
+    let bearer: string | null = null;
+    const attempt = async () => {
+      const options = await this.options(how.authenticated, how.accessToken);
+      bearer = options.bearer;
+      return send(options.headers);
+    };
     try {
-      return ApiClient.payload(await send());
+      return ApiClient.payload(await attempt());
     } catch (first) {
       if (!(first instanceof HttpExchangeError)) throw first;
-      if (authenticated && retryAfterRefresh && first.response?.status === 401 && (await this.refresh())) {
+      const renewable = how.authenticated && how.retryAfterRefresh && how.accessToken === undefined;
+      if (renewable && first.response?.status === 401 && (await this.refresh(bearer)) === 'renewed') {
+        // A 401 on the repeat fails this request only: the new tokens stay.
         try {
-          return ApiClient.payload(await send());
+          return ApiClient.payload(await attempt());
         } catch (second) {
           throw second instanceof HttpExchangeError ? ApiError.fromHttpError(second) : second;
         }
@@ -101,43 +133,72 @@ export class ApiClient {
    * Single flight: the check and the recording happen before any wait, so concurrent 401s share
    * one renewal. Only the caller that started it sees a failure to clear the store.
    */
-  private refresh(): Promise<boolean> {
+  private refresh(refusedToken: string | null): Promise<Renewal> {
     if (this.renewal) return this.renewal;
-    let settle!: (renewed: boolean) => void;
-    this.renewal = new Promise<boolean>((resolve) => {
+    let settle!: (outcome: Renewal) => void;
+    this.renewal = new Promise<Renewal>((resolve) => {
       settle = resolve;
     });
-    const finish = (renewed: boolean) => {
+    const finish = (outcome: Renewal) => {
       this.renewal = null;
-      settle(renewed);
-      return renewed;
+      settle(outcome);
+      if (outcome === 'ended') this.sessionEnded();
+      return outcome;
     };
-    return this.renew().then(finish, async () => {
-      try {
-        await this.tokenStore.clear();
-      } finally {
-        finish(false);
-      }
-      return false;
+    const run = this.sessionLock(async () => {
+      const outcome = await this.renew(refusedToken);
+      if (outcome === 'ended') await this.tokenStore.clear();
+      return outcome;
+    });
+    return run.then(finish, (clearing: unknown) => {
+      finish('ended');
+      throw clearing;
     });
   }
 
-  /** Yields false when no refresh token is stored; fails on anything else that goes wrong. */
-  private async renew(): Promise<boolean> {
-    const refreshToken = await this.tokenStore.readRefreshToken();
-    if (refreshToken === null) return false;
-    const answer = await this.http.send({
-      method: 'POST',
-      path: 'auth/refresh',
-      headers: await this.options(false),
-      data: { refresh_token: refreshToken },
-    });
-    const data = requiredObject(ApiClient.payload(answer), 'data');
-    await this.tokenStore.save(TokenPair.fromJson(requiredObject(data, 'tokens')));
-    return true;
+  /** Decides, under the lock, whether the session goes on, and stores what the server hands out. */
+  private async renew(refusedToken: string | null): Promise<Renewal> {
+    let stored: string | null;
+    let refreshToken: string | null;
+    try {
+      // Another tab may have renewed or signed out since this request went out.
+      stored = await this.tokenStore.reloadAccessToken();
+      if (stored !== refusedToken) return stored === null ? 'ended' : 'renewed';
+      refreshToken = await this.tokenStore.readRefreshToken();
+    } catch {
+      // A key store that cannot be read says nothing about the session.
+      return 'kept';
+    }
+    if (refreshToken === null) return 'kept';
+    let answer: HttpResponse;
+    try {
+      answer = await this.http.send({
+        method: 'POST',
+        path: 'auth/refresh',
+        headers: (await this.options(false)).headers,
+        data: { refresh_token: refreshToken },
+      });
+    } catch (failure) {
+      return isRefusal(failure) ? 'ended' : 'kept';
+    }
+    // The server has spent the old refresh token: without a usable new pair the session is over.
+    try {
+      const data = requiredObject(ApiClient.payload(answer), 'data');
+      await this.tokenStore.save(TokenPair.fromJson(requiredObject(data, 'tokens')));
+      return 'renewed';
+    } catch {
+      return 'ended';
+    }
   }
 
   private static payload(response: HttpResponse): JsonObject {
     return isJsonObject(response.body) ? response.body : {};
   }
+}
+
+/** A 401, or a success that does not decode: the server has answered about this refresh token. */
+function isRefusal(failure: unknown): boolean {
+  if (!(failure instanceof HttpExchangeError) || failure.response === undefined) return false;
+  const { status } = failure.response;
+  return status === 401 || (status >= 200 && status <= 299);
 }

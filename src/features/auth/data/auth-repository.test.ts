@@ -8,7 +8,7 @@ import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { createSecureStorage } from '@/core/storage/secure-storage';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import { TokenPair } from '@/core/storage/token-store';
-import { json, LoopbackApi, nodeFetch } from '@/core/testing/loopback-api';
+import { json, LoopbackApi, nodeFetch, type RecordedRequest } from '@/core/testing/loopback-api';
 import { AuthRepository } from './auth-repository';
 
 const userJson =
@@ -86,15 +86,17 @@ describe('login', () => {
     expect(await tokens.readAccessToken()).toBe('access-1');
   });
 
-  it('fails on a user without "email_verified", the new tokens stored all the same', async () => {
-    const unverified = userJson.replace(',"email_verified":true', '');
-    api.route(() => json(200, `{"data":{"tokens":${tokensJson(2)},"user":${unverified}}}`));
+  it.each([
+    ['a user without "email_verified"', tokensJson(2), userJson.replace(',"email_verified":true', '')],
+    ['a token pair without "session_id"', tokensJson(2).replace(',"session_id":"ses_2"', ''), userJson],
+  ])('fails on %s as bad data and stores nothing', async (label, tokenPair, user) => {
+    api.route(() => json(200, `{"data":{"tokens":${tokenPair},"user":${user}}}`));
 
-    await expect(repository.login('demo@korvane.test', 'korvane-demo-2026')).rejects.toThrow(
-      /"email_verified"/,
-    );
-    expect(await tokens.readAccessToken()).toBe('access-2');
-    expect(await tokens.readRefreshToken()).toBe('refresh-2');
+    await expect(repository.login('demo@korvane.test', 'korvane-demo-2026')).rejects.toMatchObject({
+      kind: 'bad-data',
+    });
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
   });
 
   it('passes a refusal on as the ApiError and stores nothing', async () => {
@@ -122,7 +124,7 @@ describe('restore', () => {
     expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
   });
 
-  it('returns none and empties the store when "me" meets 401 and the renewal fails', async () => {
+  it('returns none and empties the store when "me" meets 401 and the renewal is refused', async () => {
     await storedSession();
     api.route(() => json(401, '{"error":{"code":"UNAUTHENTICATED"}}'));
 
@@ -132,51 +134,97 @@ describe('restore', () => {
     expect(await tokens.readRefreshToken()).toBeNull();
   });
 
+  it('fails and keeps the renewed tokens when "me" meets 401 again after a renewal', async () => {
+    await storedSession();
+    api.route((request) =>
+      request.path === 'auth/refresh'
+        ? json(200, `{"data":{"tokens":${tokensJson(2)}}}`)
+        : json(401, '{"error":{"code":"UNAUTHENTICATED"}}'),
+    );
+
+    await expect(repository.restore()).rejects.toMatchObject({ kind: 'unauthorized', status: 401 });
+    expect(api.paths()).toEqual(['GET me', 'POST auth/refresh', 'GET me']);
+    expect(await tokens.readAccessToken()).toBe('access-2');
+    expect(await tokens.readRefreshToken()).toBe('refresh-2');
+  });
+
   it.each([
-    ['offline', 'drop' as const, { code: 'NETWORK_UNAVAILABLE', isOffline: true }],
-    ['the server fails', json(503, '{"error":{"code":"MAINTENANCE"}}'), { code: 'MAINTENANCE', status: 503 }],
+    ['offline', () => 'drop' as const, { kind: 'no-answer', isOffline: true }],
+    [
+      'the server fails',
+      () => json(503, '{"error":{"code":"MAINTENANCE"}}'),
+      { kind: 'server', code: 'MAINTENANCE', status: 503 },
+    ],
+    [
+      'the renewal after a 401 gets no answer',
+      (request: RecordedRequest) =>
+        request.path === 'auth/refresh' ? ('drop' as const) : json(401, '{"error":{"code":"EXPIRED"}}'),
+      { kind: 'unauthorized', code: 'EXPIRED', status: 401 },
+    ],
+    [
+      'the user fails its rules',
+      () => json(200, '{"data":{"user":{"id":"1"}}}'),
+      { kind: 'bad-data', isOffline: false },
+    ],
   ])('fails and keeps the tokens when %s', async (label, reply, failure) => {
     await storedSession();
-    api.route(() => reply);
+    api.route(reply);
 
     const error = await repository.restore().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject(failure);
     expect(await tokens.readAccessToken()).toBe('access-1');
-  });
-
-  it('passes a malformed user on and keeps the tokens', async () => {
-    await storedSession();
-    api.route(() => json(200, '{"data":{"user":{"id":"1"}}}'));
-    await expect(repository.restore()).rejects.toThrow(TypeError);
-    expect(await tokens.readAccessToken()).toBe('access-1');
+    expect(await tokens.readRefreshToken()).toBe('refresh-1');
   });
 });
 
 describe('currentUser', () => {
   it.each([
-    ['a list', json(200, '[]'), TypeError],
-    ['text', { status: 200, type: 'text/plain', body: 'ok' }, TypeError],
-    ['"data" null', json(200, '{"data":null}'), TypeError],
-    ['"user" a list', json(200, '{"data":{"user":[]}}'), TypeError],
-    ['cut-off JSON', json(200, '{"data":{"user":'), ApiError],
-    ['a list nested 100,000 deep', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`), TypeError],
-  ])('fails on %s as a parse error or an ApiError', async (label, reply, kind) => {
+    ['a list', json(200, '[]')],
+    ['text', { status: 200, type: 'text/plain', body: 'ok' }],
+    ['"data" null', json(200, '{"data":null}')],
+    ['"user" a list', json(200, '{"data":{"user":[]}}')],
+    ['cut-off JSON', json(200, '{"data":{"user":')],
+    ['a list nested 100,000 deep', json(200, `${'['.repeat(100000)}${']'.repeat(100000)}`)],
+  ])('fails on %s as bad data', async (label, reply) => {
     await storedSession();
     api.route(() => reply);
-    await expect(repository.currentUser()).rejects.toBeInstanceOf(kind);
+    const error = await repository.currentUser().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'bad-data' });
   });
 });
 
 describe('logout', () => {
-  it('sends the token without renewal and empties the store', async () => {
+  async function seen(count: number): Promise<void> {
+    while (api.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('empties the store before the server answers, then sends the token it had, without renewal', async () => {
+    await storedSession();
+    api.route(() => 'hang');
+    await repository.logout();
+
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+    await seen(1);
+    expect(api.paths()).toEqual(['POST auth/logout']);
+    expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
+  });
+
+  it('never renews, whatever the server answers', async () => {
     await storedSession();
     api.route(() => json(401, '{"error":{"code":"UNAUTHENTICATED"}}'));
     await repository.logout();
-
+    await seen(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.paths()).toEqual(['POST auth/logout']);
-    expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
-    expect(await tokens.readAccessToken()).toBeNull();
+  });
+
+  it('sends nothing without a stored session', async () => {
+    await repository.logout();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.requests).toHaveLength(0);
   });
 
   it('empties the store while offline and completes without error', async () => {

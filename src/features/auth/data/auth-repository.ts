@@ -4,7 +4,7 @@ import { provider } from '@/core/services/service-graph';
 import { requiredObject } from '@/core/format/json-rules';
 import type { InstallationService } from '@/core/device/installation-service';
 import type { ApiClient } from '@/core/network/api-client';
-import { ApiError } from '@/core/network/api-error';
+import { ApiError, decodeAnswer } from '@/core/network/api-error';
 import {
   apiClientProvider,
   installationServiceProvider,
@@ -22,24 +22,43 @@ export class AuthRepository {
     private readonly localeTag: () => LocaleTag,
   ) {}
 
-  /** The tokens are stored before the user is parsed, so a malformed user still leaves them stored. */
+  /**
+   * Both records are checked before anything is stored, and a save that fails part-way is
+   * undone: a failed sign-in leaves no session behind.
+   */
   async login(email: string, password: string): Promise<AppUser> {
     const device = await this.installation.device(this.localeTag());
     const payload = await this.api.post('auth/login', {
       data: { email: email.trim(), password, device: device.toJson() },
     });
-    const data = requiredObject(payload, 'data');
-    await this.tokens.save(TokenPair.fromJson(requiredObject(data, 'tokens')));
-    return AppUser.fromJson(requiredObject(data, 'user'));
+    const { pair, user } = decodeAnswer(() => {
+      const data = requiredObject(payload, 'data');
+      return {
+        pair: TokenPair.fromJson(requiredObject(data, 'tokens')),
+        user: AppUser.fromJson(requiredObject(data, 'user')),
+      };
+    });
+    try {
+      await this.tokens.save(pair);
+    } catch (error) {
+      await this.tokens.clear().catch(() => undefined);
+      throw error;
+    }
+    return user;
   }
 
-  /** None without a stored access token or when the API refuses it; any other failure keeps the tokens. */
+  /**
+   * None without a stored access token, or when the session is over: a refused renewal has
+   * emptied the store, or there is no refresh token to renew with. Any other failure (no
+   * answer, a server failure, a 401 on the repeat after a renewal) keeps the tokens.
+   */
   async restore(): Promise<AppUser | null> {
     if ((await this.tokens.readAccessToken()) === null) return null;
     try {
       return await this.currentUser();
     } catch (error) {
-      if (!(error instanceof ApiError) || error.status !== 401) throw error;
+      if (!(error instanceof ApiError) || error.kind !== 'unauthorized') throw error;
+      if ((await this.tokens.readRefreshToken()) !== null) throw error;
       await this.tokens.clear();
       return null;
     }
@@ -47,17 +66,25 @@ export class AuthRepository {
 
   async currentUser(): Promise<AppUser> {
     const payload = await this.api.get('me', true);
-    return AppUser.fromJson(requiredObject(requiredObject(payload, 'data'), 'user'));
+    return decodeAnswer(() => AppUser.fromJson(requiredObject(requiredObject(payload, 'data'), 'user')));
   }
 
-  /** The local sign-out always happens; only a failure to clear the store is passed on. */
+  /**
+   * The local session goes first, so nothing the server does (or a closed tab) can keep it;
+   * then the server is told with the token the session had, without waiting for its answer.
+   */
   async logout(): Promise<void> {
-    try {
-      await this.api.post('auth/logout', { authenticated: true, retryAfterRefresh: false });
-    } catch {
-      // The server's answer changes nothing: the tokens go either way.
-    }
+    const accessToken = await this.tokens.readAccessToken().catch(() => null);
     await this.tokens.clear();
+    if (accessToken === null) return;
+    void this.api
+      .post('auth/logout', { authenticated: true, accessToken, retryAfterRefresh: false })
+      .catch(() => undefined);
+  }
+
+  /** `listener` hears when the server has refused the session and the stored tokens are gone. */
+  onSessionEnded(listener: () => void): void {
+    this.api.listenForSessionEnd(listener);
   }
 }
 

@@ -104,32 +104,48 @@ describe('LoginScreen sign-in', () => {
     const { repository } = await openRestored();
     fill('demo@korvane.test', 'wrong-password');
     fireEvent.press(signInButton());
-    await act(async () => repository.answer({ error: new ApiError('INVALID_CREDENTIALS', 'tr', 401) }));
+    await act(async () =>
+      repository.answer({ error: new ApiError('unauthorized', 'INVALID_CREDENTIALS', 'tr', 401) }),
+    );
     expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
     expect(field('Email address')).toHaveDisplayValue('demo@korvane.test');
     expect(field('Password')).toHaveDisplayValue('wrong-password');
 
     fireEvent.press(signInButton());
     expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
-    await act(async () => repository.answer({ error: new ApiError('NETWORK_UNAVAILABLE') }));
+    await act(async () => repository.answer({ error: new ApiError('no-answer') }));
     expect(screen.getByRole('alert')).toHaveAccessibleName('You appear to be offline.');
   });
 
+  const unavailable = 'Signing in is not possible right now. Please try again later.';
+  const refusal = 'Check your email and password, then try again.';
   it.each([
-    ['a malformed answer', new TypeError('JSON key "user" must be an object.')],
-    ['a server failure', new ApiError('INTERNAL', 'tr', 500)],
-  ])('shows the refusal text for %s', async (label, error) => {
+    ['no answer', new ApiError('no-answer'), 'You appear to be offline.'],
+    ['a 401', new ApiError('unauthorized', 'UNAUTHENTICATED', null, 401), refusal],
+    ['the invalid-credentials code', new ApiError('refused', 'INVALID_CREDENTIALS', null, 400), refusal],
+    ['a 5xx', new ApiError('server', 'INTERNAL', 'tr', 500), unavailable],
+    ['an HTML 502', new ApiError('server', 'NETWORK_UNAVAILABLE', null, 502), unavailable],
+    ['a time-out', new ApiError('timeout'), unavailable],
+    ['a 413', new ApiError('refused', 'PAYLOAD_TOO_LARGE', null, 413), unavailable],
+    ['a 422', new ApiError('refused', 'VALIDATION_FAILED', null, 422), unavailable],
+    [
+      'an answer that does not decode',
+      new ApiError('bad-data', 'NETWORK_UNAVAILABLE', null, 200),
+      unavailable,
+    ],
+    ['a failure outside the API', new Error('key store locked'), unavailable],
+  ])('shows the text for %s', async (label, error, text) => {
     const { repository } = await openRestored();
     fill('demo@korvane.test', 'korvane-demo-2026');
     fireEvent.press(signInButton());
     await act(async () => repository.answer({ error }));
-    expect(screen.getByRole('alert')).toHaveAccessibleName('Check your email and password, then try again.');
+    expect(screen.getByRole('alert')).toHaveAccessibleName(text);
   });
 
   it('waits for the restore with a disabled button and shows a failed restore', async () => {
     const { repository } = renderAccounts();
     expect(signInButton()).toBeDisabled();
-    await act(async () => repository.answer({ error: new ApiError('NETWORK_UNAVAILABLE') }));
+    await act(async () => repository.answer({ error: new ApiError('no-answer') }));
     expect(signInButton()).toBeEnabled();
     expect(screen.getByRole('alert')).toHaveAccessibleName('You appear to be offline.');
   });

@@ -142,11 +142,25 @@ export function LoginScreen() {
   );
 }
 
-/** The banner for the session's failure: offline, or one refusal text for everything else. */
+/**
+ * What a failed sign-in tells the player: offline only when no answer came, the credentials
+ * text only when the platform refused them, and for everything else (a server failure, an
+ * answer that does not decode, a time-out, a refused request) that signing in cannot work now.
+ */
+export function signInFailureText(error: unknown, texts: AppLocalizations): string {
+  if (!(error instanceof ApiError)) return texts.signInUnavailable;
+  if (error.isOffline) return texts.offline;
+  if (error.kind === 'unauthorized' || error.code === invalidCredentialsCode) return texts.invalidCredentials;
+  return texts.signInUnavailable;
+}
+
+const invalidCredentialsCode = 'INVALID_CREDENTIALS';
+
+/** The banner for the session's failure. */
 function LoginError({ error, texts }: { error: unknown; texts: AppLocalizations }) {
   const theme = useKorvaneTheme();
   const offline = error instanceof ApiError && error.isOffline;
-  const message = offline ? texts.offline : texts.invalidCredentials;
+  const message = signInFailureText(error, texts);
   return (
     <View
       style={[styles.banner, { backgroundColor: coralAt12 }]}

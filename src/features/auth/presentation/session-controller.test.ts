@@ -12,8 +12,9 @@ const kira = AppUser.fromJson(
 );
 const signedIn = SessionState.of(kira);
 const guest = SessionState.guest;
-const offline = new ApiError('NETWORK_UNAVAILABLE');
-const refused = new ApiError('INVALID_CREDENTIALS', 'tr', 401);
+const offline = new ApiError('no-answer');
+const refused = new ApiError('unauthorized', 'INVALID_CREDENTIALS', 'tr', 401);
+const unconfirmed = SessionState.unconfirmed;
 
 type Session = AsyncState<SessionState>;
 
@@ -35,7 +36,33 @@ describe('sessionTransition', () => {
     ['first read', undefined, { type: 'restoreStarted' }, loading()],
     ['restore with a user', loading(), { type: 'restored', user: kira }, value(signedIn)],
     ['restore without a user', loading(), { type: 'restored', user: null }, value(guest)],
-    ['restore failing', loading(), { type: 'restoreFailed', error: offline }, failed(offline)],
+    ['restore failing', loading(), { type: 'restoreFailed', error: offline }, failed(offline, unconfirmed)],
+    [
+      'restore retried in the background',
+      failed(offline, unconfirmed),
+      { type: 'restoreRetried' },
+      { ...failed(offline, unconfirmed), recomputing: true },
+    ],
+    [
+      'restore retried and failing again',
+      { ...failed(offline, unconfirmed), recomputing: true },
+      { type: 'restoreFailed', error: refused },
+      failed(refused, unconfirmed),
+    ],
+    [
+      'restore retried and confirmed',
+      { ...failed(offline, unconfirmed), recomputing: true },
+      { type: 'restored', user: kira },
+      value(signedIn),
+    ],
+    ['session ended while signed in', value(signedIn), { type: 'sessionEnded' }, value(guest)],
+    ['session ended while unconfirmed', failed(offline, unconfirmed), { type: 'sessionEnded' }, value(guest)],
+    [
+      'sign-in failing while unconfirmed',
+      loading(failed(offline, unconfirmed)),
+      { type: 'loginFailed', error: refused },
+      failed(refused, unconfirmed),
+    ],
     ['sign-in from a guest', value(guest), { type: 'loginStarted' }, loading(value(guest))],
     [
       'sign-in after an error with a value',
@@ -78,13 +105,18 @@ function scriptedRepository() {
     new Promise<T>((resolve, reject) => {
       pending.push({ settle: ({ user, error }) => (error ? reject(error) : resolve(user as T)) });
     });
+  let sessionEnded = () => {};
   const repository = {
     restore: jest.fn(() => next<AppUser | null>()),
     login: jest.fn((email: string, password: string) => next<AppUser>()),
     logout: jest.fn(async () => undefined as void),
+    onSessionEnded: (listener: () => void) => {
+      sessionEnded = listener;
+    },
   };
   return {
     repository,
+    endSession: () => sessionEnded(),
     settle: (outcome: { user?: AppUser | null; error?: unknown }) => pending.shift()!.settle(outcome),
   };
 }
@@ -140,13 +172,70 @@ describe('SessionController', () => {
     expect(seen).toEqual([value(guest)]);
   });
 
-  it('ends a restore that fails in the error state, without a retry', async () => {
+  it('keeps a session whose restore failed as unconfirmed and restores it again when the app comes back', async () => {
+    const { repository, settle } = scriptedRepository();
+    let comeBack = () => {};
+    const controller = new SessionController(
+      () => repository as unknown as AuthRepository,
+      (listener) => {
+        comeBack = listener;
+        return () => {};
+      },
+    );
+    settle({ error: offline });
+    await settled();
+    expect(controller.getState()).toEqual(failed(offline, unconfirmed));
+    expect(repository.restore).toHaveBeenCalledTimes(1);
+
+    comeBack();
+    comeBack();
+    controller.confirm();
+    expect(repository.restore).toHaveBeenCalledTimes(2);
+    settle({ user: kira });
+    await settled();
+    expect(controller.getState()).toEqual(value(signedIn));
+
+    comeBack();
+    controller.confirm();
+    expect(repository.restore).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns to the guest state as soon as the repository reports the session ended', async () => {
+    const { repository, settle, endSession } = scriptedRepository();
+    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    settle({ user: kira });
+    await settled();
+    endSession();
+    expect(controller.getState()).toEqual(value(guest));
+  });
+
+  it('lets a restore that finishes after a sign-in change nothing', async () => {
     const { repository, settle } = scriptedRepository();
     const controller = new SessionController(() => repository as unknown as AuthRepository);
     settle({ error: offline });
     await settled();
-    expect(controller.getState()).toEqual(failed(offline));
-    expect(repository.restore).toHaveBeenCalledTimes(1);
+    controller.confirm();
+    const signingIn = controller.login('demo@korvane.test', 'korvane-demo-2026');
+    settle({ user: null });
+    settle({ user: kira });
+    expect(await signingIn).toBe(true);
+    await settled();
+    expect(controller.getState()).toEqual(value(signedIn));
+  });
+
+  it('sends one sign-out for repeated taps while one runs', async () => {
+    const { repository, settle } = scriptedRepository();
+    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    settle({ user: kira });
+    await settled();
+    let finish!: () => void;
+    repository.logout.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+
+    const taps = [controller.logout(), controller.logout(), controller.logout()];
+    finish();
+    await Promise.all(taps);
+    expect(repository.logout).toHaveBeenCalledTimes(1);
+    expect(controller.getState()).toEqual(value(guest));
   });
 
   it('turns a repository that cannot be built into the error state', async () => {
@@ -155,7 +244,7 @@ describe('SessionController', () => {
       throw broken;
     });
     await settled();
-    expect(controller.getState()).toEqual(failed(broken));
+    expect(controller.getState()).toEqual(failed(broken, unconfirmed));
     expect(await controller.login('a@b.c', '12345678')).toBe(false);
   });
 });

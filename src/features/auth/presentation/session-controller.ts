@@ -2,29 +2,51 @@ import { useSyncExternalStore } from 'react';
 
 import { provider } from '@/core/services/service-graph';
 import { useService } from '@/core/services/service-graph-context';
-import { asyncError, asyncLoading, asyncValue, reloading, type AsyncState } from '@/core/async-state';
+import {
+  asyncError,
+  asyncLoading,
+  asyncValue,
+  offeredValue,
+  recomputing,
+  reloading,
+  type AsyncState,
+} from '@/core/async-state';
+import { observeResumption } from '@/core/device/resumption';
 import type { AppUser } from '../data/app-user';
 import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
 
-/** Who uses the app: a user when signed in, none for a guest. */
+/**
+ * Who uses the app: a user when signed in, none for a guest. An unconfirmed session is one the
+ * device holds but the server has not confirmed yet, because the restore got no usable answer.
+ */
 export class SessionState {
-  static readonly guest = new SessionState(undefined);
+  static readonly guest = new SessionState(undefined, false);
+  static readonly unconfirmed = new SessionState(undefined, true);
 
-  private constructor(readonly user: AppUser | undefined) {}
+  private constructor(
+    readonly user: AppUser | undefined,
+    readonly isUnconfirmed: boolean,
+  ) {}
 
   static of(user: AppUser | null | undefined): SessionState {
-    return user ? new SessionState(user) : SessionState.guest;
+    return user ? new SessionState(user, false) : SessionState.guest;
+  }
+
+  get signedIn(): boolean {
+    return this.user !== undefined || this.isUnconfirmed;
   }
 }
 
 export type SessionEvent =
   | { readonly type: 'restoreStarted' }
+  | { readonly type: 'restoreRetried' }
   | { readonly type: 'restored'; readonly user: AppUser | null }
   | { readonly type: 'restoreFailed'; readonly error: unknown }
   | { readonly type: 'loginStarted' }
   | { readonly type: 'loginSucceeded'; readonly user: AppUser }
   | { readonly type: 'loginFailed'; readonly error: unknown }
-  | { readonly type: 'loggedOut' };
+  | { readonly type: 'loggedOut' }
+  | { readonly type: 'sessionEnded' };
 
 type Session = AsyncState<SessionState>;
 
@@ -33,6 +55,9 @@ export function sessionTransition(state: Session | undefined, event: SessionEven
   switch (event.type) {
     case 'restoreStarted':
       return asyncLoading();
+    case 'restoreRetried':
+      // In the background: the sign-in and sign-out buttons stay usable meanwhile.
+      return state ? recomputing(state) : asyncLoading();
     case 'loginStarted':
       return state ? reloading(state) : asyncLoading();
     case 'restored':
@@ -40,21 +65,37 @@ export function sessionTransition(state: Session | undefined, event: SessionEven
     case 'loginSucceeded':
       return asyncValue(SessionState.of(event.user));
     case 'restoreFailed':
+      // The stored tokens stay, so the device still holds a session, only not confirmed.
+      return asyncError(event.error, asyncValue(SessionState.unconfirmed));
     case 'loginFailed':
       return asyncError(event.error, state);
     case 'loggedOut':
+    case 'sessionEnded':
       return asyncValue(SessionState.guest);
   }
 }
 
-/** The one holder of session state: restores at creation, signs in and out through the repository. */
+/**
+ * The one holder of session state: restores at creation and again, while the session is
+ * unconfirmed, whenever the app or the network comes back; signs in and out through the
+ * repository; turns to the guest state as soon as the server has refused the session.
+ */
 export class SessionController {
   private state: Session;
   private readonly listeners = new Set<() => void>();
+  private restoring = false;
+  private signingOut: Promise<void> | undefined;
+  private listensForEnd = false;
+  /** Bumped by every sign-in, sign-out and end, so a restore that finishes later changes nothing. */
+  private generation = 0;
 
-  constructor(private readonly repository: () => AuthRepository) {
+  constructor(
+    private readonly repository: () => AuthRepository,
+    observeResumption: (listener: () => void) => () => void = () => () => undefined,
+  ) {
     this.state = sessionTransition(undefined, { type: 'restoreStarted' });
     void this.restore();
+    observeResumption(() => this.confirm());
   }
 
   readonly getState = (): Session => this.state;
@@ -64,8 +105,16 @@ export class SessionController {
     return () => this.listeners.delete(listener);
   };
 
+  /** Restores again when the session is unconfirmed; otherwise does nothing. */
+  confirm(): void {
+    if (this.restoring || offeredValue(this.state)?.value.isUnconfirmed !== true) return;
+    this.apply({ type: 'restoreRetried' });
+    void this.restore();
+  }
+
   /** True when signed in; a failure shows only in the state. Never rejects. */
   async login(email: string, password: string): Promise<boolean> {
+    this.generation++;
     this.apply({ type: 'loginStarted' });
     try {
       const user = await this.repository().login(email, password);
@@ -77,19 +126,45 @@ export class SessionController {
     }
   }
 
-  /** No loading state meanwhile; a failure to clear the tokens is passed on and the state kept. */
-  async logout(): Promise<void> {
+  /**
+   * No loading state meanwhile; repeats while one runs share it. A failure to clear the tokens
+   * is passed on and the state kept.
+   */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     await this.repository().logout();
+    this.generation++;
     this.apply({ type: 'loggedOut' });
   }
 
   private async restore(): Promise<void> {
+    const generation = this.generation;
+    this.restoring = true;
+    let event: SessionEvent;
     try {
-      const user = await this.repository().restore();
-      this.apply({ type: 'restored', user });
+      const repository = this.repository();
+      if (!this.listensForEnd) {
+        repository.onSessionEnded(() => this.end());
+        this.listensForEnd = true;
+      }
+      event = { type: 'restored', user: await repository.restore() };
     } catch (error) {
-      this.apply({ type: 'restoreFailed', error });
+      event = { type: 'restoreFailed', error };
+    } finally {
+      this.restoring = false;
     }
+    if (generation === this.generation) this.apply(event);
+  }
+
+  private end(): void {
+    this.generation++;
+    this.apply({ type: 'sessionEnded' });
   }
 
   private apply(event: SessionEvent): void {
@@ -100,7 +175,7 @@ export class SessionController {
 
 export const sessionControllerProvider = provider<SessionController>(
   'sessionControllerProvider',
-  (graph) => new SessionController(() => graph.read(authRepositoryProvider)),
+  (graph) => new SessionController(() => graph.read(authRepositoryProvider), observeResumption),
 );
 
 /** The session state, redrawing the caller on every change. */

@@ -1,6 +1,6 @@
 import { asyncError, asyncLoading, asyncValue, reloading } from '@/core/async-state';
 import { userNamed } from '../testing/render-accounts';
-import { SessionState } from './session-controller';
+import { SessionState, sessionTransition } from './session-controller';
 import { accountButtonState, avatarLetter } from './session-views';
 
 describe('avatarLetter', () => {
@@ -25,7 +25,16 @@ describe('accountButtonState', () => {
     ['restoring', asyncLoading<SessionState>(), { signedIn: false, letter: 'K' }],
     ['a guest', asyncValue(SessionState.guest), { signedIn: false, letter: 'K' }],
     ['signed in', asyncValue(signedIn), { signedIn: true, letter: 'K' }],
-    ['a failed restore', asyncError<SessionState>(new Error('offline')), { signedIn: false, letter: 'K' }],
+    [
+      'an error without a value',
+      asyncError<SessionState>(new Error('offline')),
+      { signedIn: false, letter: 'K' },
+    ],
+    [
+      'a failed restore, the session kept unconfirmed',
+      sessionTransition(asyncLoading(), { type: 'restoreFailed', error: new Error('offline') }),
+      { signedIn: true, letter: 'K' },
+    ],
     ['signed in, another sign-in loading', reloading(asyncValue(signedIn)), { signedIn: true, letter: 'K' }],
   ])('when %s', (label, state, expected) => {
     expect(accountButtonState(state)).toEqual(expected);

@@ -4,9 +4,19 @@ import { offeredValue, type AsyncState } from '@/core/async-state';
 import type { AppUser } from '../data/app-user';
 import type { SessionState } from './session-controller';
 
-/** The user of the state's current value; none while restoring or after a failure without a value. */
-export function signedInUser(state: AsyncState<SessionState>): AppUser | undefined {
-  return offeredValue(state)?.value.user;
+/**
+ * How every screen shows the account, one rule for all: a known user, a session the device
+ * holds but the server has not confirmed yet, or a guest (also while the first restore runs).
+ */
+export type AccountView =
+  | { readonly kind: 'signedIn'; readonly user: AppUser }
+  | { readonly kind: 'unconfirmed' }
+  | { readonly kind: 'guest' };
+
+export function accountView(state: AsyncState<SessionState>): AccountView {
+  const session = offeredValue(state)?.value;
+  if (session?.user) return { kind: 'signedIn', user: session.user };
+  return session?.isUnconfirmed ? { kind: 'unconfirmed' } : { kind: 'guest' };
 }
 
 /** The error the state shows or still offers while a new attempt loads. */
@@ -37,6 +47,7 @@ export function accountButtonState(state: AsyncState<SessionState>): {
   readonly signedIn: boolean;
   readonly letter: string;
 } {
-  const user = signedInUser(state);
-  return { signedIn: user !== undefined, letter: avatarLetter(user) };
+  const view = accountView(state);
+  const user = view.kind === 'signedIn' ? view.user : undefined;
+  return { signedIn: view.kind !== 'guest', letter: avatarLetter(user) };
 }

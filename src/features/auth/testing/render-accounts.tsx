@@ -53,9 +53,22 @@ export class ScriptedAuthRepository {
   }
 
   logouts = 0;
+  /** While set, a sign-out waits for it. */
+  logoutHeld: Promise<void> | undefined;
+  private sessionEnded = () => {};
 
   async logout(): Promise<void> {
     this.logouts++;
+    await this.logoutHeld;
+  }
+
+  onSessionEnded(listener: () => void): void {
+    this.sessionEnded = listener;
+  }
+
+  /** The server refused the session, as the API client would report it. */
+  endSession(): void {
+    this.sessionEnded();
   }
 
   get waiting(): number {

@@ -1,4 +1,7 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { ApiError } from '@/core/network/api-error';
 
 import { sessionControllerProvider } from '@/features/auth/presentation/session-controller';
 import { renderAccounts, userNamed } from '@/features/auth/testing/render-accounts';
@@ -30,5 +33,42 @@ describe('ProfileScreen', () => {
     await act(async () => repository.answer({ restored: userNamed('Kira') }));
     act(() => void graph.read(sessionControllerProvider).login('demo@korvane.test', 'korvane-demo-2026'));
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
+  });
+});
+
+describe('ProfileScreen and a session that must hold', () => {
+  it('shows a session whose restore failed as signed in, and restores it when the page opens', async () => {
+    const { repository, graph } = renderAccounts('/discover');
+    // The discover page watches the session from the start, so the restore runs before the Me tab opens.
+    graph.read(sessionControllerProvider);
+    await act(async () => repository.answer({ error: new ApiError('no-answer') }));
+    await act(async () => router.navigate('/me'));
+
+    expect(screen.getByText('You are signed in. We could not load your account yet.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+    expect(repository.waiting).toBe(1);
+    await act(async () => repository.answer({ restored: userNamed('Kira') }));
+    expect(screen.getByText('Signed in as Kira')).toBeOnTheScreen();
+  });
+
+  it('shows progress while signing out and sends one sign-out for repeated taps', async () => {
+    const { repository } = renderAccounts('/me');
+    await act(async () => repository.answer({ restored: userNamed('Kira') }));
+    let release!: () => void;
+    repository.logoutHeld = new Promise((resolve) => (release = resolve));
+
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
+    await act(async () => release());
+    expect(repository.logouts).toBe(1);
+    expect(screen.getByText('You are browsing as a guest.')).toBeOnTheScreen();
+  });
+
+  it('turns to the guest view as soon as the server refuses the session', async () => {
+    const { repository } = renderAccounts('/me');
+    await act(async () => repository.answer({ restored: userNamed('Kira') }));
+    act(() => repository.endSession());
+    expect(screen.getByText('You are browsing as a guest.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   });
 });

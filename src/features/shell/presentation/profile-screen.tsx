@@ -1,4 +1,5 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
@@ -8,7 +9,7 @@ import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import { avatarLetter, sessionControllerProvider, signedInUser, useSession } from '@/features/auth';
+import { accountView, avatarLetter, sessionControllerProvider, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 import { LanguageField } from './language-field';
 
@@ -21,8 +22,21 @@ export function ProfileScreen() {
   const tag = localeTag(useLocale(locales));
   const session = useSession();
   const sessions = useService(sessionControllerProvider);
-  // Restoring, or a failed restore without an earlier value, shows the guest view.
-  const user = signedInUser(session);
+  // Restoring shows the guest view; a session the server has not confirmed yet shows as signed in.
+  const view = accountView(session);
+  const user = view.kind === 'signedIn' ? view.user : undefined;
+  const [signingOut, setSigningOut] = useState(false);
+  // Opening the page is a moment to confirm a session the last restore could not.
+  useFocusEffect(useCallback(() => sessions.confirm(), [sessions]));
+  const signOut = () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    // A failed sign-out keeps the signed-in view and shows nothing.
+    void sessions
+      .logout()
+      .catch(() => undefined)
+      .finally(() => setSigningOut(false));
+  };
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={texts.profile} />
@@ -35,7 +49,11 @@ export function ProfileScreen() {
           labelStyle={theme.fonts.headlineLarge}
         />
         <Text variant="titleLarge" style={styles.center}>
-          {user ? texts.signedInAs(user.name) : texts.guestProfile}
+          {user
+            ? texts.signedInAs(user.name)
+            : view.kind === 'unconfirmed'
+              ? texts.accountUnconfirmed
+              : texts.guestProfile}
         </Text>
         {user ? (
           <Text variant="bodyMedium" style={styles.center}>
@@ -45,12 +63,12 @@ export function ProfileScreen() {
         <View style={styles.field}>
           <LanguageField value={tag} onSelect={(next) => void locales.select(next).catch(() => undefined)} />
         </View>
-        {user ? (
+        {view.kind !== 'guest' ? (
           <Button
             mode="outlined"
-            disabled={session.kind === 'loading'}
-            // A failed sign-out keeps the signed-in view and shows nothing.
-            onPress={() => void sessions.logout().catch(() => undefined)}
+            disabled={session.kind === 'loading' || signingOut}
+            loading={signingOut}
+            onPress={signOut}
             style={styles.button}
           >
             {texts.signOut}

@@ -1,0 +1,24 @@
+import { addNetworkStateListener } from 'expo-network';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/**
+ * Calls `listener` each time the app comes back to the foreground (on the web: the tab is
+ * shown again) or the network comes back after it was lost, until the returned function is
+ * called.
+ */
+export function observeResumption(listener: () => void): () => void {
+  let appState: AppStateStatus = AppState.currentState;
+  const app = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && appState !== 'active') listener();
+    appState = next;
+  });
+  let connected: boolean | undefined;
+  const network = addNetworkStateListener(({ isConnected }) => {
+    if (isConnected === true && connected === false) listener();
+    connected = isConnected;
+  });
+  return () => {
+    app.remove();
+    network.remove();
+  };
+}
