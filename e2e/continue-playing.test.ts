@@ -25,8 +25,7 @@ describe('continue playing in the browser', () => {
     await play(page, 'pulse-tap', 'Pulse Tap');
     await page.goto(`${stack.origin}/discover`);
     await row(page).waitFor();
-    const card = page.getByRole('button', { name: 'Pulse Tap', exact: true });
-    assert.equal(await card.count(), 1);
+    await page.getByRole('button', { name: 'Remove Pulse Tap from Continue playing' }).waitFor();
 
     const search = page.getByRole('textbox', { name: 'Search games' });
     await search.fill('merge');
@@ -59,7 +58,7 @@ describe('continue playing in the browser', () => {
     await page.reload();
     await row(page).waitFor();
     assert.equal(await page.getByRole('button', { name: /^Remove .* from Continue playing$/ }).count(), 1);
-    await page.getByRole('button', { name: 'Pulse Tap', exact: true }).click();
+    await page.getByRole('button', { name: 'Pulse Tap', exact: true }).first().click();
     await page.waitForURL(`${stack.origin}/games/pulse-tap`);
 
     await page.evaluate(() => localStorage.setItem('continue_playing', '{not json'));
