@@ -9,7 +9,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 export function observeResumption(listener: () => void): () => void {
   let appState: AppStateStatus = AppState.currentState;
   const app = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && appState !== 'active') listener();
+    // Only from the background: the first report at start-up is no return.
+    if (next === 'active' && (appState === 'background' || appState === 'inactive')) listener();
     appState = next;
   });
   let connected: boolean | undefined;
