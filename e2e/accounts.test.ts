@@ -36,21 +36,24 @@ describe('accounts', () => {
   test('signing in leads to Discover, survives a reload and signs out to the guest view', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const guest = page.getByRole('button', { name: 'Sign in', exact: true });
+    assert.equal(await guest.innerText(), 'K');
+    await guest.click();
     await page.waitForURL('**/login');
     await fillSignIn(page, `  ${stack.platform.demo.email} `, stack.platform.demo.password);
     await page.getByRole('textbox', { name: 'Password' }).press('Enter');
     await page.waitForURL('**/discover');
     const account = page.getByRole('button', { name: 'Me', exact: true });
-    assert.equal(await account.innerText(), 'K');
+    // The demo user's letter differs from the guest's, so the two states can be told apart.
+    assert.equal(await account.innerText(), 'M');
 
     await account.click();
     await page.waitForURL('**/me');
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
     await page.getByText(stack.platform.demo.email).waitFor();
 
     await page.reload();
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('You are browsing as a guest.').waitFor();

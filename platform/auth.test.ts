@@ -7,19 +7,19 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('sign-in, current user, sign-out', () => {
   const { client, platform } = sharedPlatform({
-    demoEmail: 'kira@example.test',
+    demoEmail: 'mira@example.test',
     demoPassword: 'open sesame 42',
   });
   beforeEach(() => platform().reset());
 
   test('a good sign-in answers the token pair and the user, whose id is written as an exact 64-bit literal', async () => {
     const answer = await client().post('/api/v1/auth/login', {
-      email: '  KIRA@example.test ',
+      email: '  MIRA@example.test ',
       password: 'open sesame 42',
       device: DEVICE,
     });
     assert.equal(answer.status, 200);
-    assert.match(answer.text, /"user":\{"id":9007199254740993,"name":"Kira Vance"/);
+    assert.match(answer.text, /"user":\{"id":9007199254740993,"name":"Mira Solano"/);
     const { tokens, user } = answer.json.data;
     assert.deepEqual(Object.keys(tokens).sort(), [
       'access_expires_at',
@@ -35,9 +35,9 @@ describe('sign-in, current user, sign-out', () => {
       { ...user, id: undefined },
       {
         id: undefined,
-        name: 'Kira Vance',
-        username: 'kira.vance',
-        email: 'kira@example.test',
+        name: 'Mira Solano',
+        username: 'mira.solano',
+        email: 'mira@example.test',
         role: 'player',
         locale: 'en',
         status: 'active',
@@ -49,8 +49,8 @@ describe('sign-in, current user, sign-out', () => {
 
   test('wrong credentials are refused alike, and the password never reaches the request log', async () => {
     for (const [email, password] of [
-      ['kira@example.test', 'open sesame 43'],
-      ['kira@example.test', ' open sesame 42'],
+      ['mira@example.test', 'open sesame 43'],
+      ['mira@example.test', ' open sesame 42'],
       ['nobody@example.test', 'open sesame 42'],
     ]) {
       const answer = await client().post('/api/v1/auth/login', { email, password, device: DEVICE });
@@ -67,11 +67,11 @@ describe('sign-in, current user, sign-out', () => {
       ['null', 'null', 422, 'VALIDATION_FAILED'],
       [
         'a number as password',
-        { email: 'kira@example.test', password: 42, device: DEVICE },
+        { email: 'mira@example.test', password: 42, device: DEVICE },
         422,
         'VALIDATION_FAILED',
       ],
-      ['no device', { email: 'kira@example.test', password: 'open sesame 42' }, 422, 'VALIDATION_FAILED'],
+      ['no device', { email: 'mira@example.test', password: 'open sesame 42' }, 422, 'VALIDATION_FAILED'],
       [
         'a device of the wrong shape',
         { email: 'a', password: 'b', device: { ...DEVICE, app_version: 1 } },

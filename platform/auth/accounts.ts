@@ -31,8 +31,8 @@ export const DEMO_PASSWORD = 'korvane-demo-2026';
 export function demoAccount(email = DEMO_EMAIL, password = DEMO_PASSWORD): AccountSeed {
   return {
     id: 9007199254740993n,
-    name: 'Kira Vance',
-    username: 'kira.vance',
+    name: 'Mira Solano',
+    username: 'mira.solano',
     email,
     password,
     role: 'player',
