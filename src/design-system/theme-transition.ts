@@ -1,24 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { parseColour } from './colour';
 import type { KorvanePaperTheme } from './korvane-theme';
-
-type Rgba = readonly [number, number, number, number];
-
-const hexColour = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
-const functionalColour = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
-
-function parseColour(text: string): Rgba | undefined {
-  if (text === 'transparent') return [0, 0, 0, 0];
-  const hex = hexColour.exec(text);
-  if (hex) {
-    const value = parseInt(hex[1], 16);
-    const alpha = hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255;
-    return [(value >> 16) & 255, (value >> 8) & 255, value & 255, alpha];
-  }
-  const rgb = functionalColour.exec(text);
-  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
-  return undefined;
-}
 
 /** The colour a fraction `t` of the way from `from` to `to`; text it cannot read jumps to `to`. */
 export function lerpColour(from: string, to: string, t: number): string {

@@ -55,6 +55,19 @@ export interface AppLocalizations {
   readonly continuePlaying: string;
   removeFromContinuePlaying(title: string): string;
   readonly clearContinuePlaying: string;
+  /** The detail page's share action, and the notes on what became of it on the web. */
+  readonly share: string;
+  readonly linkCopied: string;
+  readonly linkNotShared: string;
+  readonly screenshots: string;
+  readonly languages: string;
+  readonly trending: string;
+  /** The average rating, already written in the locale's number format. */
+  ratedOutOfFive(average: string): string;
+  /** The number of ratings for choosing the plural, and the same number as the locale writes it. */
+  ratingsCount(count: number, formatted: string): string;
+  /** The age rating as the platform gives it, e.g. "7+". */
+  ageRating(rating: string): string;
   readonly back: string;
   readonly gameUnavailable: string;
   readonly loadingGame: string;

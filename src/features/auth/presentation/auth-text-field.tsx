@@ -1,5 +1,5 @@
 import { forwardRef, useState, type ComponentProps, type ElementRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
@@ -22,6 +22,7 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
   ref,
 ) {
   const theme = useKorvaneTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const edge = errorText !== undefined ? theme.colors.error : focused ? palette.violet : 'transparent';
   return (
@@ -50,18 +51,24 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
           }}
         />
       </View>
-      {errorText !== undefined ? (
-        <HelperText type="error" visible style={styles.helper}>
-          {errorText}
-        </HelperText>
-      ) : null}
+      {/* The message's line is kept free while there is none, so nothing below moves when it shows. */}
+      <View style={{ minHeight: helperLineHeight * fontScale + 2 * helperPadding }}>
+        {errorText !== undefined ? (
+          <HelperText type="error" visible style={styles.helper}>
+            {errorText}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 });
+
+const helperLineHeight = 16;
+const helperPadding = 4;
 
 const styles = StyleSheet.create({
   box: { borderRadius: 14, borderWidth: 2, overflow: 'hidden' },
   input: { backgroundColor: 'transparent', paddingHorizontal: 16 },
   noUnderline: { display: 'none' },
-  helper: { paddingHorizontal: 18 },
+  helper: { paddingHorizontal: 18, paddingVertical: helperPadding, lineHeight: helperLineHeight },
 });

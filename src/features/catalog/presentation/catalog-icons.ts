@@ -7,4 +7,8 @@ export const catalogIcons = {
   verified: 'check-decagram',
   playArrow: 'play',
   arrowBack: 'arrow-left',
+  share: 'share-variant',
+  star: 'star',
+  starHalf: 'star-half-full',
+  starOutline: 'star-outline',
 } as const;

@@ -13,8 +13,6 @@ export function coverTransitionTag(slug: string): string {
   return `game-cover-${slug}`;
 }
 
-const transparentInk = 'rgba(7, 8, 12, 0)';
-
 /**
  * A game's picture under a vertical gradient, then `children` on top. When the picture cannot
  * be loaded, `fallback` takes its place (nothing when there is none).
@@ -23,7 +21,8 @@ export function GameCover({
   slug,
   uri,
   alt,
-  gradientFoot,
+  gradient,
+  gradientFrom = 0,
   fallback,
   style,
   children,
@@ -31,8 +30,13 @@ export function GameCover({
   slug: string;
   uri: string;
   alt: string;
-  /** The colour at the bottom of the gradient, which starts fully transparent. */
-  gradientFoot: string;
+  /**
+   * The gradient's top and foot. The top should be the foot's colour made transparent: a phone
+   * blends unpremultiplied, so transparent black would grey a light foot on the way.
+   */
+  gradient: readonly [string, string];
+  /** Where the gradient begins, as a fraction of the height; above it the picture is clear. */
+  gradientFrom?: number;
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -57,11 +61,7 @@ export function GameCover({
           style={StyleSheet.absoluteFill}
         />
       )}
-      <LinearGradient
-        colors={[transparentInk, gradientFoot]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} pointerEvents="none" />
       {children}
     </CoverFrame>
   );

@@ -1,10 +1,13 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Share, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { detail } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
+import { gameLink } from './game-link';
 
 function openDetail() {
   const app = renderCatalog({ initialUrl: '/discover' });
@@ -104,5 +107,167 @@ describe('GameDetailScreen', () => {
     await settle(() => router.back());
     await app.open('a');
     expect(app.repository.gameCalls).toHaveLength(3);
+  });
+});
+
+function layout(testId: string, box: { y?: number; height: number }) {
+  fireEvent(screen.getByTestId(testId), 'layout', {
+    nativeEvent: { layout: { x: 0, y: box.y ?? 0, width: 412, height: box.height } },
+  });
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: 3000 },
+      layoutMeasurement: { width: 412, height: 800 },
+    },
+  });
+}
+
+describe('GameDetailScreen, what a player decides on', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['en', 4.7, 1843, 'Rated 4.7 out of 5, 1,843 ratings', '1,843 ratings'],
+    ['en', 4, 1, 'Rated 4.0 out of 5, 1 rating', '1 rating'],
+    ['de', 4.7, 1843, 'Mit 4,7 von 5 bewertet, 1.843 Bewertungen', '1.843 Bewertungen'],
+    ['fr', 3.9, 12500, 'Noté 3,9 sur 5, 12\u202f500 avis', '12\u202f500 avis'],
+  ] as const)('in %s, %d stars from %d ratings read "%s"', async (tag, average, count, label, shown) => {
+    const app = openDetail();
+    await settle(() => void app.graph.read(localeControllerProvider).select(tag));
+    await app.open('a');
+    await settle(() =>
+      app.repository.lastGame.resolve(
+        detail('a', { stats: { rating_average: average, rating_count: BigInt(count) } }),
+      ),
+    );
+    expect(screen.getByRole('img', { name: label })).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows screenshots, languages, badges and the age rating', async () => {
+    const app = openDetail();
+    await app.open('a');
+    const media = {
+      cover_url: 'https://cdn.example.com/covers/a.png',
+      thumbnail_url: 'https://cdn.example.com/thumbs/a.png',
+      cover_alt: 'Cover of a',
+      screenshots: [
+        { url: 'https://cdn.example.com/shots/a-1.png', alt: 'The first level' },
+        { url: 'https://cdn.example.com/shots/a-2.png', alt: 'A boss fight' },
+      ],
+    };
+    await settle(() =>
+      app.repository.lastGame.resolve(
+        detail('a', {
+          media,
+          badges: { editor_pick: true, featured: true, new: true, trending: true },
+          age_rating: '12+',
+          available_locales: ['en', 'de', 'pt-BR', 'de-AT', 'tlh'],
+        }),
+      ),
+    );
+    expect(screen.getByRole('header', { name: 'Screenshots' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'The first level' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'A boss fight' })).toBeOnTheScreen();
+    for (const text of ['Editor’s pick', 'Featured', 'New', 'Trending', 'Age rating: 12+']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('header', { name: 'Languages' })).toBeOnTheScreen();
+    expect(screen.getByText('English · Deutsch · Português · tlh')).toBeOnTheScreen();
+  });
+
+  it('leaves out every value the game does not have', async () => {
+    const app = openDetail();
+    await app.open('a');
+    await settle(() =>
+      app.repository.lastGame.resolve(
+        detail('a', { stats: { rating_count: 0n }, age_rating: ' ', available_locales: [] }),
+      ),
+    );
+    expect(screen.queryByRole('img', { name: /out of 5/ })).not.toBeOnTheScreen();
+    expect(screen.queryByText(/ratings?$/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Screenshots' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Languages' })).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Age rating/)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play now' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Neon Drift', 52],
+    ['Merge Mountain: The Second Climb', 34],
+    ['The Extraordinarily Long Voyage of the Paper Lantern Fleet', 26],
+  ])('sets "%s" at %d points', async (title, fontSize) => {
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.resolve(detail('a', { title })));
+    expect(screen.getByRole('header', { name: title })).toHaveStyle({ fontSize });
+  });
+
+  it('brings up a bar with the title and the play action once "Play now" has scrolled away', async () => {
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
+    layout('detail-page', { height: 800 });
+    layout('detail-body', { height: 1400 });
+    // The button ends 360 + 300 + 52 points down the content; the pinned bar is 64 points tall.
+    layout('detail-play', { y: 300, height: 52 });
+    scrollTo(640);
+    expect(screen.getAllByRole('button', { name: 'Play now' })).toHaveLength(1);
+    scrollTo(660);
+    const [, barPlay] = screen.getAllByRole('button', { name: 'Play now' });
+    expect(barPlay).toBeOnTheScreen();
+    fireEvent.press(barPlay);
+    expect(app.getPathname()).toBe('/games/a/play');
+    expect(app.getSearchParams()).toMatchObject({ title: 'Star Hopper' });
+    await settle(() => router.back());
+    scrollTo(100);
+    expect(screen.getAllByRole('button', { name: 'Play now' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['fits on the screen', 200, undefined],
+    ['holds more than the screen', 500, 800 + (360 - 64)],
+  ])('a page that %s collapses its header all the way or not at all', async (situation, body, minHeight) => {
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.resolve(detail('a')));
+    layout('detail-page', { height: 800 });
+    layout('detail-body', { height: body });
+    const content = StyleSheet.flatten(screen.getByTestId('detail-scroll').props.contentContainerStyle);
+    expect(content.minHeight).toBe(minHeight);
+  });
+
+  it.each([
+    ['light', 'rgba(244, 243, 238, 0)', '#F4F3EE'],
+    ['dark', 'rgba(7, 8, 12, 0)', '#07080C'],
+  ] as const)('in the %s theme the cover fades into the page colour', async (scheme, top, foot) => {
+    jest.spyOn(require('react-native'), 'useColorScheme').mockReturnValue(scheme);
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.resolve(detail('a')));
+    expect(screen.getByTestId('detail-page')).toHaveStyle({ backgroundColor: foot });
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([top, foot]);
+  });
+
+  it.each([
+    ['handed to the share sheet', async () => ({ action: Share.sharedAction }), undefined],
+    ['closed by the player', async () => ({ action: Share.dismissedAction }), undefined],
+    ['not shared', async () => Promise.reject(new Error('no share target')), 'The link could not be shared.'],
+  ])('shares the game link; a link %s', async (outcome, answer, notice) => {
+    const share = jest.spyOn(Share, 'share').mockImplementation(answer);
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Star Hopper', message: gameLink('a') },
+      { dialogTitle: 'Star Hopper' },
+    );
+    if (notice === undefined)
+      expect(screen.queryByText('The link could not be shared.')).not.toBeOnTheScreen();
+    else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServerQuery } from '@/core/server-state/use-server-query';
@@ -11,10 +18,15 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
 import { gameDetailProvider } from './catalog-providers';
 import { catalogIcons } from './catalog-icons';
-import { GameCover } from './game-cover';
+import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
+import { detailTitleVariant } from './detail-title';
+import { GamePills, languageList, RatingLine } from './game-facts';
+import { gameLink } from './game-link';
+import { PlayBar, playBarHeight } from './play-bar';
+import { ScreenshotStrip } from './screenshot-strip';
+import { shareLink } from './share-link';
 
-const headerHeight = 360;
-const barHeight = 64;
+const sideMargin = 20;
 // The web has no native animation driver; asking for it there only produces a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -53,39 +65,87 @@ function DetailError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Whether the page is still shown, for work that finishes after a wait. */
+function useShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
 function DetailContent({ detail }: { detail: GameDetailModel }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const shown = useShown();
   const { card } = detail;
-  const pinned = insets.top + barHeight;
-  const travel = headerHeight - pinned;
-  const headerShift = scrollY.interpolate({
-    inputRange: [0, travel],
-    outputRange: [0, -travel],
-    extrapolate: 'clamp',
-  });
-  const barOpacity = scrollY.interpolate({
-    inputRange: [travel * 0.6, travel],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [playAway, setPlayAway] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>();
+  // Where the play button ends in the scrolled content; it has scrolled away once that edge
+  // passes under the pinned bar.
+  const [playBottom, setPlayBottom] = useState(Number.POSITIVE_INFINITY);
+  const barBottom = insets.top + barHeight;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setPlayAway(event.nativeEvent.contentOffset.y > playBottom - barBottom),
+      }),
+    [scrollY, playBottom, barBottom],
+  );
+
+  const bottomRoom = 32 + insets.bottom + playBarHeight;
+  // Only a page that holds more than the screen collapses its header, and then all the way, so
+  // it never rests half collapsed for want of content.
+  const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
+  const languages = languageList(detail.availableLocales);
+  const play = () =>
+    router.push({
+      pathname: '/games/[slug]/play',
+      params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
+    });
+  const share = async () => {
+    const outcome = await shareLink(card.title, gameLink(card.slug));
+    if (!shown.current) return;
+    if (outcome === 'copied') setNotice(texts.linkCopied);
+    else if (outcome === 'failed') setNotice(texts.linkNotShared);
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+    <View
+      testID="detail-page"
+      style={[styles.page, { backgroundColor: theme.korvane.page }]}
+      onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+    >
       <Animated.ScrollView
+        testID="detail-scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: 32 + insets.bottom }]}
+        onScroll={onScroll}
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingBottom: bottomRoom },
+          tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
+        ]}
       >
-        <View style={styles.body}>
+        <View
+          testID="detail-body"
+          style={styles.body}
+          onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+        >
           {card.categoryLabel === undefined ? null : (
             <Text style={styles.kicker}>{card.categoryLabel.toUpperCase()}</Text>
           )}
-          <Text variant="displayLarge" accessibilityRole="header">
+          <Text variant={detailTitleVariant(card.title)} accessibilityRole="header">
             {card.title}
           </Text>
           {card.creator === undefined ? null : (
@@ -98,20 +158,30 @@ function DetailContent({ detail }: { detail: GameDetailModel }) {
               ) : null}
             </View>
           )}
-          <Button
-            mode="contained"
-            icon={catalogIcons.playArrow}
+          <RatingLine average={card.ratingAverage} count={card.ratingCount} />
+          <GamePills badges={card.badges} ageRating={detail.ageRating} />
+          <View
+            testID="detail-play"
             style={styles.play}
-            contentStyle={styles.playContent}
-            onPress={() =>
-              router.push({
-                pathname: '/games/[slug]/play',
-                params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
-              })
-            }
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setPlayBottom(headerHeight + y + height);
+            }}
           >
-            {texts.playNow}
-          </Button>
+            <Button
+              mode="contained"
+              icon={catalogIcons.playArrow}
+              contentStyle={styles.playContent}
+              onPress={play}
+            >
+              {texts.playNow}
+            </Button>
+          </View>
+          <ScreenshotStrip
+            heading={texts.screenshots}
+            screenshots={card.media.screenshots}
+            inset={sideMargin}
+          />
           {detail.description === undefined ? null : (
             <CopySection heading={texts.aboutGame} body={detail.description} />
           )}
@@ -121,35 +191,27 @@ function DetailContent({ detail }: { detail: GameDetailModel }) {
           {detail.controls === undefined ? null : (
             <CopySection heading={texts.controls} body={detail.controls} />
           )}
+          {languages.length === 0 ? null : (
+            <CopySection heading={texts.languages} body={languages.join(' · ')} />
+          )}
         </View>
       </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+      <DetailHeader
+        card={card}
+        scrollY={scrollY}
+        topInset={insets.top}
+        onBack={() => router.back()}
+        onShare={() => void share()}
+      />
+      {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
+      <Snackbar
+        visible={notice !== undefined}
+        onDismiss={() => setNotice(undefined)}
+        duration={3000}
+        wrapperStyle={{ bottom: (playAway ? playBarHeight : 0) + insets.bottom }}
       >
-        <GameCover
-          slug={card.slug}
-          uri={card.media.coverUrl}
-          alt={card.media.coverAlt}
-          gradientFoot={palette.ink}
-          style={styles.headerCover}
-        />
-        {/* Fades the picture into the page colour, so the pinned bar is a standard one. */}
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.korvane.page, opacity: barOpacity }]}
-        />
-      </Animated.View>
-      <View style={[styles.back, { top: insets.top + (barHeight - 48) / 2 }]}>
-        <Tooltip title={texts.back}>
-          <IconButton
-            mode="contained-tonal"
-            icon={catalogIcons.arrowBack}
-            accessibilityLabel={texts.back}
-            aria-label={texts.back}
-            onPress={() => router.back()}
-          />
-        </Tooltip>
-      </View>
+        {notice ?? ''}
+      </Snackbar>
     </View>
   );
 }
@@ -171,10 +233,14 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingTop: headerHeight },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, overflow: 'hidden' },
-  headerCover: { flex: 1 },
-  back: { position: 'absolute', left: 8 },
-  body: { paddingHorizontal: 20, paddingTop: 20, gap: 14, maxWidth: 860, width: '100%', alignSelf: 'center' },
+  body: {
+    paddingHorizontal: sideMargin,
+    paddingTop: 20,
+    gap: 14,
+    maxWidth: 860,
+    width: '100%',
+    alignSelf: 'center',
+  },
   kicker: { color: palette.violet, fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
   creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },

@@ -1,17 +1,27 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { withOpacity } from '@/design-system/colour';
 import { inkAt60, palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
+import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
 
 // The touch feedback follows the tile's rounded corners; the tile itself clips nothing, so the
 // text lines at its foot stay whole.
 const radius = 18;
+
+// The text lines keep the room of a two-line title and the subtitle, so every cover in a row
+// has the same height whatever its title's length.
+const titleLineHeight = 24;
+const subtitleLineHeight = 16;
+const textGap = 10 + 2;
+
+const tileGradient = [withOpacity(palette.ink, 0), inkAt60] as const;
 
 /** The category, else the creator's name, else the brand. */
 export function tileSubtitle(game: GameCardModel): string {
@@ -22,6 +32,7 @@ export function tileSubtitle(game: GameCardModel): string {
 export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }) {
   const router = useRouter();
   const texts = useTexts();
+  const { fontScale } = useWindowDimensions();
   const { badges } = game;
   const leading = badges.editorPick ? texts.editorPick : badges.featured ? texts.featured : undefined;
   return (
@@ -37,33 +48,31 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
           slug={game.slug}
           uri={game.media.thumbnailUrl}
           alt={game.media.coverAlt}
-          gradientFoot={inkAt60}
+          gradient={tileGradient}
           fallback={<CoverFallback />}
           style={styles.cover}
         >
-          {leading === undefined ? null : <Badge text={leading} corner="left" />}
-          {badges.isNew ? <Badge text={texts.newBadge} corner="right" /> : null}
+          {leading === undefined && !badges.isNew ? null : (
+            // "New" keeps the right corner; when both do not fit side by side it moves down a line
+            // rather than cover the leading badge or cut it short.
+            <View style={styles.badges}>
+              {leading === undefined ? null : <BadgePill text={leading} style={styles.leading} />}
+              {badges.isNew ? <BadgePill text={texts.newBadge} style={styles.newBadge} /> : null}
+            </View>
+          )}
         </GameCover>
-        <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
-          {game.title}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
-          {tileSubtitle(game)}
-        </Text>
+        <View style={{ height: (2 * titleLineHeight + subtitleLineHeight) * fontScale + textGap }}>
+          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
+            {game.title}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
+            {tileSubtitle(game)}
+          </Text>
+        </View>
       </View>
     </TouchableRipple>
   );
 });
-
-function Badge({ text, corner }: { text: string; corner: 'left' | 'right' }) {
-  return (
-    <View style={[styles.badge, corner === 'left' ? styles.badgeLeft : styles.badgeRight]}>
-      <Text style={styles.badgeText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 function CoverFallback() {
   return (
@@ -79,18 +88,17 @@ const styles = StyleSheet.create({
   cover: { flex: 1, borderRadius: radius, overflow: 'hidden' },
   title: { marginTop: 10 },
   subtitle: { marginTop: 2, opacity: 0.72 },
-  badge: {
+  badges: {
     position: 'absolute',
     top: 10,
-    maxWidth: '70%',
-    borderRadius: 999,
-    backgroundColor: palette.lime,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
   },
-  badgeLeft: { left: 10 },
-  badgeRight: { right: 10 },
-  badgeText: { color: palette.ink, fontSize: 11, lineHeight: 14, fontWeight: '900' },
+  leading: { maxWidth: '100%' },
+  newBadge: { marginLeft: 'auto' },
   fallback: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

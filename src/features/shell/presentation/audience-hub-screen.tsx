@@ -18,7 +18,7 @@ export function AudienceHubScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={texts.create} />
       <ScrollView contentContainerStyle={styles.list}>
-        <Text variant="displayLarge" role="heading">
+        <Text variant="displayLarge" role="heading" android_hyphenationFrequency="normal">
           {texts.platformEconomy}
         </Text>
         <AudienceCard
@@ -45,6 +45,7 @@ export function AudienceHubScreen() {
           businessModel={texts.enterpriseBusinessModel}
           onTap={() => router.push('/enterprise')}
         />
+        {/* Ink in both appearances; on the dark page its edge keeps it apart, as a card's does. */}
         <View style={styles.revenue}>
           <Icon source={outlinedIcon('accountBalance')} size={26} color={palette.lime} />
           <Text variant="bodyLarge" style={styles.revenueText}>
@@ -117,13 +118,16 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 18 },
   iconTile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, alignItems: 'flex-start', gap: 8 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  // Rounded to half a single line's height: one line is a pill, a wrapped text a rounded box.
+  pill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontWeight: '800' },
   revenue: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 12,
     backgroundColor: palette.ink,
+    borderColor: palette.darkEdge,
+    borderWidth: 1,
     borderRadius: 18,
     padding: 20,
   },

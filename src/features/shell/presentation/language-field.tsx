@@ -3,21 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { LocaleTag } from '@/core/locale/locale-tags';
+import { languageNames } from '@/l10n/language-names';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-
-/** Each language named in itself, whatever the interface language. */
-export const languageNames: readonly { readonly tag: LocaleTag; readonly name: string }[] = [
-  { tag: 'en', name: 'English' },
-  { tag: 'de', name: 'Deutsch' },
-  { tag: 'fr', name: 'Français' },
-  { tag: 'es', name: 'Español' },
-  { tag: 'pt', name: 'Português' },
-  { tag: 'id', name: 'Bahasa Indonesia' },
-  { tag: 'ja', name: '日本語' },
-  { tag: 'ko', name: '한국어' },
-  { tag: 'zh', name: '简体中文' },
-  { tag: 'zh-Hant', name: '繁體中文' },
-];
 
 /**
  * A drop-down field without a label, showing the current language's name. The list opens in

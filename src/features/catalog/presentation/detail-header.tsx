@@ -1,0 +1,121 @@
+import { Animated, StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { withOpacity } from '@/design-system/colour';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+import type { GameCardModel } from '../data/game';
+import { catalogIcons } from './catalog-icons';
+import { GameCover } from './game-cover';
+
+export const headerHeight = 360;
+export const barHeight = 64;
+
+/**
+ * The collapsing header: the cover under a gradient that ends in the page colour, pushed up by
+ * the scroll until a standard bar is left, which then shows the title. The back and share
+ * buttons stay pinned above it.
+ */
+export function DetailHeader({
+  card,
+  scrollY,
+  topInset,
+  onBack,
+  onShare,
+}: {
+  card: GameCardModel;
+  scrollY: Animated.Value;
+  topInset: number;
+  onBack: () => void;
+  onShare: () => void;
+}) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const page = theme.korvane.page;
+  const travel = collapseTravel(topInset);
+  const shift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
+    extrapolate: 'clamp',
+  });
+  // The picture gives way to the page colour over the second half of the way, so a half-collapsed
+  // header shows the picture fading out, never a dark band over a light page.
+  const fade = scrollY.interpolate({
+    inputRange: [travel * 0.5, travel],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = scrollY.interpolate({
+    inputRange: [travel * 0.85, travel],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <>
+      <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: shift }] }]}>
+        <GameCover
+          slug={card.slug}
+          uri={card.media.coverUrl}
+          alt={card.media.coverAlt}
+          gradient={[withOpacity(page, 0), page]}
+          gradientFrom={0.35}
+          style={styles.cover}
+        />
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />
+      </Animated.View>
+      <View pointerEvents="box-none" style={[styles.bar, { top: topInset }]}>
+        <Tooltip title={texts.back}>
+          <IconButton
+            mode="contained-tonal"
+            icon={catalogIcons.arrowBack}
+            accessibilityLabel={texts.back}
+            aria-label={texts.back}
+            onPress={onBack}
+          />
+        </Tooltip>
+        {/* The page's own heading names the game for assistive technology; this is its echo. */}
+        <Animated.View
+          style={[styles.barTitle, { opacity: titleOpacity }]}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text variant="titleLarge" numberOfLines={1} style={{ color: theme.korvane.barForeground }}>
+            {card.title}
+          </Text>
+        </Animated.View>
+        <Tooltip title={texts.share}>
+          <IconButton
+            mode="contained-tonal"
+            icon={catalogIcons.share}
+            accessibilityLabel={texts.share}
+            aria-label={texts.share}
+            onPress={onShare}
+          />
+        </Tooltip>
+      </View>
+    </>
+  );
+}
+
+/** How far the header moves before only the bar is left. */
+export function collapseTravel(topInset: number): number {
+  return Math.max(headerHeight - (topInset + barHeight), 1);
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, overflow: 'hidden' },
+  cover: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    height: barHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  barTitle: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import type { GameScreenshot } from '../data/game';
+
+const gap = 12;
+
+/**
+ * A horizontal strip of screenshots in 16:9 frames. Only those near the visible part are built,
+ * and the web build asks the browser to defer the rest.
+ */
+export function ScreenshotStrip({
+  heading,
+  screenshots,
+  inset,
+}: {
+  heading: string;
+  screenshots: readonly GameScreenshot[];
+  /** The page's side margin, which the strip scrolls under. */
+  inset: number;
+}) {
+  const theme = useKorvaneTheme();
+  const { width } = useWindowDimensions();
+  if (screenshots.length === 0) return null;
+  const shotWidth = Math.min(Math.round(width * 0.78), 400);
+  const shotHeight = Math.round((shotWidth * 9) / 16);
+  return (
+    <View style={styles.section}>
+      <Text variant="headlineMedium" accessibilityRole="header">
+        {heading}
+      </Text>
+      <FlatList
+        horizontal
+        data={screenshots}
+        keyExtractor={(shot, index) => `${index}:${shot.url}`}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -inset }}
+        contentContainerStyle={{ paddingHorizontal: inset, gap }}
+        renderItem={({ item }) => (
+          <Image
+            source={{ uri: item.url }}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={item.alt}
+            alt={item.alt}
+            contentFit="cover"
+            loading="lazy"
+            transition={150}
+            style={{
+              width: shotWidth,
+              height: shotHeight,
+              borderRadius: 14,
+              backgroundColor: theme.korvane.card,
+            }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12, marginTop: 14 },
+});

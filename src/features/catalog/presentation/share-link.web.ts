@@ -1,0 +1,30 @@
+import type { ShareOutcome } from './share-link';
+
+export type { ShareOutcome } from './share-link';
+
+type ShareNavigator = Pick<Navigator, 'clipboard'> & { share?: Navigator['share'] };
+
+/**
+ * The Web Share API where the browser has one; otherwise, or when it refuses for another reason
+ * than the player closing it, the link goes to the clipboard.
+ */
+export async function shareLink(
+  title: string,
+  url: string,
+  browser: ShareNavigator = navigator,
+): Promise<ShareOutcome> {
+  if (typeof browser.share === 'function') {
+    try {
+      await browser.share({ title, url });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+    }
+  }
+  try {
+    await browser.clipboard.writeText(url);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}

@@ -1,0 +1,14 @@
+import { tabLabelFontSize } from './tab-label-size';
+
+describe('tabLabelFontSize', () => {
+  it.each([
+    // A 412-point phone gives each of the five tabs about 82 points.
+    ['Discover', 82.4, 12],
+    ['コミュニティ', 82.4, 11],
+    ['マイページ', 82.4, 12],
+    ['Communauté', 72, 10],
+    ['コミュニティ', 204.8, 12],
+  ])('%s in a %d-point cell is set at %d points', (label, cell, size) => {
+    expect(tabLabelFontSize(label, cell)).toBe(size);
+  });
+});
