@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { sharedStack } from './harness';
+
+const stack = sharedStack();
+
+const phone = { width: 412, height: 860 };
+const tablet = { width: 1024, height: 1366 };
+
+async function openGame(page: Page, slug: string, title: string) {
+  await page.goto(`${stack.origin}/games/${slug}`);
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+/** Scrolls the detail page's content to `y` and lets the scroll handlers run. */
+async function scrollDetail(page: Page, y: number) {
+  // The toolkit replaces the element's own scrollTo with its ScrollView method, so set the offset.
+  await page.getByTestId('detail-scroll').evaluate((element, top) => {
+    element.scrollTop = top;
+  }, y);
+  await page.waitForTimeout(150);
+}
+
+function overlaps(a: { x: number; width: number }, b: { x: number; width: number }): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width;
+}
+
+describe('the game page in the browser', () => {
+  test('a tall page collapses into a bar with the title, and a play bar takes over from Play now', async () => {
+    const page = await stack.newPage({ viewport: phone });
+    await openGame(page, 'neon-drift', 'Neon Drift');
+    await page.getByRole('img', { name: 'Rated 4.7 out of 5, 1,843 ratings' }).waitFor();
+    const shot = page.locator('img[alt="Screenshot 1 of Neon Drift"]');
+    assert.equal(await shot.getAttribute('loading'), 'lazy');
+    const barTitle = page.locator('[aria-hidden="true"]', { hasText: 'Neon Drift' });
+    const cover = page.locator('img[alt="Cover art of Neon Drift"]');
+    assert.equal(await barTitle.evaluate((element) => getComputedStyle(element).opacity), '0');
+    assert.equal(await page.getByRole('button', { name: 'Play now' }).count(), 1);
+
+    await scrollDetail(page, 10_000);
+    // Only the 64-point bar is left of the header, and it names the game.
+    assert.equal(Math.round((await box(cover)).y + (await box(cover)).height), 64);
+    assert.equal(await barTitle.evaluate((element) => getComputedStyle(element).opacity), '1');
+    const plays = page.getByRole('button', { name: 'Play now' });
+    assert.equal(await plays.count(), 2);
+    const barPlay = await box(plays.nth(1));
+    assert.ok(barPlay.y + barPlay.height > phone.height - 72, 'the play bar sits at the bottom');
+
+    await scrollDetail(page, 0);
+    assert.equal(await page.getByRole('button', { name: 'Play now' }).count(), 1);
+    assert.equal(Math.round((await box(cover)).y), 0);
+  });
+
+  test('a page that fits the screen keeps its header whole', async () => {
+    const page = await stack.newPage({ viewport: tablet });
+    await openGame(page, 'number-garden', 'Number Garden');
+    const scroller = page.getByTestId('detail-scroll');
+    const room = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+    assert.ok(room <= 0, `nothing to scroll, found ${room} points`);
+    await page.mouse.move(tablet.width / 2, tablet.height / 2);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+    assert.equal(Math.round((await box(page.locator('img[alt="Cover art of Number Garden"]'))).y), 0);
+  });
+
+  test('share copies the link when the browser has no share sheet', async () => {
+    const page = await stack.newPage({ viewport: phone });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.origin });
+    await openGame(page, 'neon-drift', 'Neon Drift');
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Link copied').waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${stack.origin}/games/neon-drift`,
+    );
+  });
+
+  for (const [locale, leading, fresh] of [
+    ['fr-FR', 'Coup de cœur', 'Nouveau'],
+    ['es-ES', 'Selección', 'Nuevo'],
+    ['pt-PT', 'Nossa escolha', 'Novo'],
+  ] as const) {
+    test(`on a 360-point phone in ${locale} a tile's badges stay whole and apart`, async () => {
+      const page = await stack.newPage({ locale, viewport: { width: 360, height: 780 } });
+      await page.goto(`${stack.origin}/discover`);
+      const field = page.getByRole('textbox').first();
+      await field.fill('Crystal Fusion');
+      await field.press('Enter');
+      const tile = page.getByRole('button', { name: 'Crystal Fusion' });
+      await tile.waitFor();
+      const lead = tile.getByText(leading, { exact: true });
+      const other = tile.getByText(fresh, { exact: true });
+      const [a, b] = [await box(lead), await box(other)];
+      assert.ok(!(overlaps(a, b) && Math.abs(a.y - b.y) < a.height), 'the badges do not overlap');
+      assert.ok(
+        await lead.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        `"${leading}" is not cut off`,
+      );
+      const cover = await box(tile.locator('img').first());
+      assert.ok(b.x + b.width <= cover.x + cover.width, '"New" stays inside the cover');
+    });
+  }
+
+  test('covers in a row line up whatever the length of their titles', async () => {
+    const page = await stack.newPage({ viewport: phone });
+    await page.goto(`${stack.origin}/discover`);
+    const long = page.getByRole('button', {
+      name: 'The Extraordinarily Long Voyage of the Paper Lantern Fleet',
+    });
+    await long.waitFor();
+    const beside = page.getByRole('button', { name: 'Pulse Tap' });
+    const [longCover, shortCover] = [
+      await box(long.locator('img').first()),
+      await box(beside.locator('img').first()),
+    ];
+    assert.equal(Math.round(longCover.y), Math.round(shortCover.y));
+    assert.equal(Math.round(longCover.height), Math.round(shortCover.height));
+  });
+});
+
+describe('layout faults in the browser', () => {
+  test('validation messages do not move the sign-in button', async () => {
+    const page = await stack.newPage({ viewport: phone });
+    await page.goto(`${stack.origin}/login`);
+    const submit = page.getByRole('button', { name: 'Sign in securely' });
+    const before = await box(submit);
+    await submit.click();
+    await page.getByText('Email address', { exact: true }).nth(1).waitFor();
+    await page.getByText('Password', { exact: true }).nth(1).waitFor();
+    assert.equal((await box(submit)).y, before.y);
+  });
+
+  test('Japanese tab labels keep clear of their cells’ edges', async () => {
+    const page = await stack.newPage({ locale: 'ja-JP', viewport: phone });
+    await page.goto(`${stack.origin}/discover`);
+    for (const name of ['コミュニティ', 'マイページ']) {
+      const tab = page.getByRole('tab', { name, exact: true });
+      const [cell, label] = [await box(tab), await box(tab.getByText(name, { exact: true }).first())];
+      const range = await tab
+        .getByText(name, { exact: true })
+        .first()
+        .evaluate((element) => {
+          const text = document.createRange();
+          text.selectNodeContents(element);
+          const { left, right } = text.getBoundingClientRect();
+          return { left, right };
+        });
+      assert.ok(range.left - cell.x >= 4 && cell.x + cell.width - range.right >= 4, `${name} has room`);
+      assert.ok(label.width <= cell.width);
+    }
+  });
+});
