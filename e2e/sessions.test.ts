@@ -89,7 +89,7 @@ describe('sessions that hold', () => {
     assert.equal(await storedEntries(page), 5);
     await page.reload();
     await accountButton(page, 'Me').click();
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
     assert.equal(count('POST auth/refresh'), before + 2);
   });
 
@@ -122,7 +122,7 @@ describe('sessions that hold', () => {
     await Promise.all([first.reload(), second.reload()]);
     for (const page of [first, second]) {
       await accountButton(page, 'Me').click();
-      await page.getByText('Signed in as Kira Vance').waitFor();
+      await page.getByText('Signed in as Mira Solano').waitFor();
       assert.equal(await storedEntries(page), 5);
     }
   });
@@ -131,7 +131,7 @@ describe('sessions that hold', () => {
     const page = await stack.newPage({ allowErrors: [failedLoad] });
     await signIn(page);
     await accountButton(page, 'Me').click();
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
     stack.platform.faults.add({ kind: 'hang', path: 'auth/logout' });
 
     await page.getByRole('button', { name: 'Sign out' }).click();
@@ -168,7 +168,7 @@ describe('sessions that hold', () => {
 
     await page.getByRole('tab', { name: 'Discover' }).click();
     await page.getByRole('tab', { name: 'Me' }).click();
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
     assert.equal(count('GET me', before), 3);
   });
 
@@ -189,7 +189,7 @@ describe('sessions that hold', () => {
     await until(() => count('GET me', before) === failed + 1, 'the restore after the network came back');
 
     await accountButton(page, 'Me').click();
-    await page.getByText('Signed in as Kira Vance').waitFor();
+    await page.getByText('Signed in as Mira Solano').waitFor();
     assert.equal(count('GET me', before), failed + 1);
   });
 
