@@ -444,6 +444,32 @@ describe('renewal on 401', () => {
     expect(bearer(api.requests[1])).toBe('Bearer access-2');
   });
 
+  it('keeps a sign-out that happens while the renewal answer is on its way', async () => {
+    await signIn();
+    let releaseRenewal!: () => void;
+    const renewalHeld = new Promise<void>((resolve) => {
+      releaseRenewal = resolve;
+    });
+    api401(async () => {
+      await renewalHeld;
+      return renewalAnswer(2);
+    });
+    const apiClient = client();
+    const ended = jest.fn();
+    apiClient.listenForSessionEnd(ended);
+    const call = rejection(apiClient.get('me', true));
+    while (api.requests.filter((request) => request.path === 'auth/refresh').length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await tokens.clear();
+    releaseRenewal();
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(await tokens.reloadAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the session without a request when another tab emptied the store meanwhile', async () => {
     await signIn();
     const otherTab = new SecureTokenStore(createSecureStorage());

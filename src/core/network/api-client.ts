@@ -184,7 +184,12 @@ export class ApiClient {
     // The server has spent the old refresh token: without a usable new pair the session is over.
     try {
       const data = requiredObject(ApiClient.payload(answer), 'data');
-      await this.tokenStore.save(TokenPair.fromJson(requiredObject(data, 'tokens')));
+      const pair = TokenPair.fromJson(requiredObject(data, 'tokens'));
+      // A sign-out (here or in another tab) while the answer was on its way stays a sign-out,
+      // and a sign-in meanwhile keeps its own tokens.
+      const current = await this.tokenStore.reloadAccessToken();
+      if (current !== refusedToken) return current === null ? 'ended' : 'renewed';
+      await this.tokenStore.save(pair);
       return 'renewed';
     } catch {
       return 'ended';
