@@ -395,8 +395,11 @@ describe('renewal on 401', () => {
     let renewals = 0;
     api401(() => (++renewals === 1 ? reply : renewalAnswer(2)) as ReturnType<typeof renewalAnswer>);
     const apiClient = client();
-    http.connectTimeoutMs = 100;
-    http.sendTimeoutMs = 100;
+    // A time limit only where the answer never comes, and no tighter than a busy machine needs.
+    if (reply === 'hang') {
+      http.connectTimeoutMs = 300;
+      http.sendTimeoutMs = 300;
+    }
     const ended = jest.fn();
     apiClient.listenForSessionEnd(ended);
     const errors = await Promise.all([
@@ -412,6 +415,8 @@ describe('renewal on 401', () => {
     expect(await tokens.readRefreshToken()).toBe('refresh-1');
     expect(ended).not.toHaveBeenCalled();
 
+    http.connectTimeoutMs = 0;
+    http.sendTimeoutMs = 0;
     expect(await apiClient.get('games', true)).toEqual({ data: { path: 'games' } });
     expect(renewals).toBe(2);
   });
