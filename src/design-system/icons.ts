@@ -4,6 +4,7 @@
  */
 export const icons = {
   explore: ['compass-outline', 'compass'],
+  exploreOff: ['compass-off-outline', 'compass-off'],
   gridView: ['view-grid-outline', 'view-grid'],
   autoAwesome: ['creation-outline', 'creation'],
   forum: ['forum-outline', 'forum'],

@@ -70,6 +70,13 @@ export interface AppLocalizations {
   ageRating(rating: string): string;
   readonly back: string;
   readonly gameUnavailable: string;
+  /** Shown when a search finds nothing; it repeats the search. */
+  noResultsFor(query: string): string;
+  readonly clearSearch: string;
+  readonly endOfList: string;
+  /** The way out to Discover from a page that has nothing to show. */
+  readonly browseGames: string;
+  readonly pageNotFound: string;
   readonly loadingGame: string;
   readonly gameLoadSlow: string;
   readonly close: string;

@@ -10,3 +10,12 @@ export function goTo(router: Router, href: Href): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(href);
 }
+
+/**
+ * Back for a pushed page: pops when a page lies beneath, and otherwise (opened from a link or
+ * after a reload) goes to the page's parent, so back never does nothing.
+ */
+export function backOr(router: Router, parent: Href): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(parent);
+}

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Dimensions, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import { asyncValue } from '@/core/async-state';
+import { ApiError } from '@/core/network/api-error';
 import type { JsonObject } from '@/core/network/json-value';
 import { SessionState } from '@/features/auth/presentation/session-controller';
+import { GamePage } from '../data/game-page';
 import { card } from '../testing/game-fixtures';
 import { renderCatalog, signedInUser } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
@@ -244,3 +246,161 @@ describe('DiscoverScreen account button', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   });
 });
+
+/** One page of two per page. */
+function pageOf(slugs: string[], page: number, total: number): GamePage {
+  return new GamePage(
+    slugs.map((slug) => card(slug)),
+    { page, perPage: 2, total },
+  );
+}
+
+/** What the list asks for when the player nears its end. */
+function nearTheEnd() {
+  return settle(() => screen.getByTestId('discover-grid').props.onEndReached?.({ distanceFromEnd: 100 }));
+}
+
+describe('DiscoverScreen paging', () => {
+  it('loads the next pages near the end, one at a time, then says the list has ended', async () => {
+    const app = renderCatalog();
+    await settle(() => app.repository.lastGames.resolve(pageOf(['a', 'b'], 1, 5)));
+    await nearTheEnd();
+    await nearTheEnd();
+    expect(requests(app)).toEqual([
+      ['', 'recommended'],
+      ['', 'recommended', '2'],
+    ]);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await settle(() => app.repository.lastGames.resolve(pageOf(['c', 'd'], 2, 5)));
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.queryByText('You’ve reached the end of the list.')).not.toBeOnTheScreen();
+    await nearTheEnd();
+    await settle(() => app.repository.lastGames.resolve(pageOf(['e'], 3, 5)));
+    for (const slug of ['a', 'b', 'c', 'd', 'e'])
+      expect(screen.getByRole('button', { name: `Game ${slug}` })).toBeOnTheScreen();
+    expect(screen.getByText('You’ve reached the end of the list.')).toBeOnTheScreen();
+    await nearTheEnd();
+    expect(requests(app)).toHaveLength(3);
+  });
+
+  it('keeps the tiles when a next page fails, and its own retry asks for that page again', async () => {
+    const app = renderCatalog();
+    await settle(() => app.repository.lastGames.resolve(pageOf(['a', 'b'], 1, 4)));
+    await nearTheEnd();
+    await settle(() => app.repository.lastGames.reject(new Error('offline')));
+    expect(screen.getByRole('button', { name: 'Game a' })).toBeOnTheScreen();
+    expect(screen.getByText('We could not load this right now.')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle(() => app.repository.lastGames.resolve(pageOf(['c', 'd'], 2, 4)));
+    expect(requests(app).map((call) => call[2])).toEqual([undefined, '2', '2']);
+    expect(screen.getByRole('button', { name: 'Game d' })).toBeOnTheScreen();
+  });
+
+  it('asks for nothing more when the answer gives no pagination, and says no end', async () => {
+    const app = answered();
+    await app.answer();
+    await nearTheEnd();
+    expect(requests(app)).toHaveLength(1);
+    expect(screen.queryByText('You’ve reached the end of the list.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('DiscoverScreen search outcomes', () => {
+  it('echoes a search that found nothing and offers to clear it', async () => {
+    const app = renderCatalog({ initialUrl: '/discover?q=zebra' });
+    await settle(() => app.repository.lastGames.resolve([]));
+    expect(screen.getByText('No games match “zebra”.')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(requests(app)).toEqual([
+      ['zebra', 'recommended'],
+      ['', 'recommended'],
+    ]);
+    expect(screen.getByLabelText('Search games').props.value).toBe('');
+  });
+
+  it.each([
+    ['a refusal (422)', false, new ApiError('refused', 'INVALID_QUERY', 't', 422)],
+    ['a lost connection', true, new ApiError('no-answer')],
+  ])('after %s offers "Try again" (%p), else a way to clear the search', async (label, retry, error) => {
+    const app = renderCatalog({ initialUrl: '/discover?q=neon' });
+    await settle(() => app.repository.lastGames.reject(error));
+    expect(screen.getByText('We could not load this right now.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    expect(screen.queryByRole('button', { name: 'Clear search' }) !== null).toBe(!retry);
+  });
+
+  it('takes no more search text than the API accepts', () => {
+    renderCatalog();
+    expect(screen.getByLabelText('Search games').props.maxLength).toBe(200);
+  });
+});
+
+describe('DiscoverScreen address', () => {
+  it.each([
+    ['search and sort', '/discover?q=neon&sort=new', ['neon', 'new'], 'neon', 'New arrivals'],
+    [
+      'spaces and an unknown sort',
+      '/discover?q=%20neon%20&sort=bogus',
+      ['neon', 'recommended'],
+      'neon',
+      'Recommended for you',
+    ],
+    [
+      'a search of 560 letters',
+      `/discover?q=${'n'.repeat(560)}`,
+      ['n'.repeat(200), 'recommended'],
+      'n'.repeat(200),
+      'Recommended for you',
+    ],
+  ])('with %s asks for what the page shows', async (label, initialUrl, request, text, chip) => {
+    const app = renderCatalog({ initialUrl });
+    expect(requests(app)).toEqual([request]);
+    expect(screen.getByLabelText('Search games').props.value).toBe(text);
+    expect(screen.getByRole('button', { name: chip })).toBeSelected();
+  });
+
+  it('writes a submitted search and a chosen sort into the address, and the defaults out of it', async () => {
+    const app = answered();
+    await app.answer();
+    fireEvent.changeText(screen.getByLabelText('Search games'), ' tide ');
+    await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Top rated' })));
+    expect(app.getSearchParams()).toEqual({ q: 'tide', sort: 'top-rated' });
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Recommended for you' })));
+    expect(app.getSearchParams()).toEqual({});
+  });
+});
+
+describe('DiscoverScreen among the tabs', () => {
+  it('keeps its search, sort and tiles while another tab is shown, and back there returns to it', async () => {
+    const app = renderCatalog({ initialUrl: '/discover?q=fox&sort=new' });
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    layOutTabBar();
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Daily' })));
+    expect(app.getPathname()).toBe('/daily');
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Create' })));
+    await settle(() => router.back());
+    expect(app.getPathname()).toBe('/discover');
+    expect(screen.getByLabelText('Search games').props.value).toBe('fox');
+    expect(screen.getByRole('button', { name: 'New arrivals' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Game a' })).toBeOnTheScreen();
+    expect(requests(app)).toHaveLength(1);
+  });
+
+  it('scrolls to the top when Discover is tapped while shown', async () => {
+    const app = renderCatalog();
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    layOutTabBar();
+    const scrolls = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Discover' })));
+    expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+  });
+});
+
+/** The bar takes touches only once it has been laid out, as on a device. */
+function layOutTabBar() {
+  let bar = screen.getByRole('tab', { name: 'Discover' }).parent;
+  while (bar && !bar.props.onLayout) bar = bar.parent;
+  fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
+}

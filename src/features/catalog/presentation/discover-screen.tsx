@@ -1,6 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useScrollToTop } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -21,23 +24,34 @@ import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { gameListProvider, type GameListRequest } from './catalog-providers';
 import { catalogIcons } from './catalog-icons';
+import { useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
+import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
 import { SortChips, type SortValue } from './sort-chips';
 
 type Row = readonly GameCardModel[];
 
-/** The catalogue home: search, sort, and the tile grid of the current (query, sort) key. */
+/** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const [query, setQuery] = useState('');
-  const [sort, setSort] = useState<SortValue>('recommended');
+  const { query, sort, setQuery, setSort } = useDiscoverAddress();
   const request = useMemo<GameListRequest>(() => ({ query, sort }), [query, sort]);
-  const { state, refresh, retry } = usePagedServerQuery(gameListProvider, request);
+  const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
+  const list = useRef<FlatList<Row>>(null);
+  // Tapping Discover while it is shown scrolls to the top.
+  useScrollToTop(list);
+  const rememberScroll = useScrollMemory(list);
+  // A new field replaces the old one when the search is cleared from outside it.
+  const [fieldKey, setFieldKey] = useState(0);
+  const clearSearch = useCallback(() => {
+    setQuery('');
+    setFieldKey((key) => key + 1);
+  }, [setQuery]);
 
   const cards = state.kind === 'value' ? state.value.items : undefined;
   const rows = useMemo(
@@ -45,13 +59,14 @@ export function DiscoverScreen() {
     [cards, layout.columns],
   );
   const header = useMemo(
-    () => <CatalogHeader sort={sort} searching={query !== ''} onSearch={setQuery} onSort={setSort} />,
-    [sort, query],
+    () => <CatalogHeader key={fieldKey} query={query} sort={sort} onSearch={setQuery} onSort={setSort} />,
+    [fieldKey, query, sort, setQuery, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => <GridRow cards={item} layout={layout} />,
     [layout],
   );
+  const shown = state.kind === 'value' && !state.recomputing ? state.value : undefined;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
@@ -59,15 +74,27 @@ export function DiscoverScreen() {
         <AccountButton />
       </TopBar>
       <FlatList
+        ref={list}
+        testID="discover-grid"
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
-        ListEmptyComponent={<ResultState state={state} onRetry={retry} />}
+        ListEmptyComponent={
+          <ResultState state={state} query={query} onRetry={retry} onClearSearch={clearSearch} />
+        }
+        ListFooterComponent={
+          shown === undefined || rows.length === 0 ? null : <ListEnd list={shown} onRetry={loadMore} />
+        }
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
+        onScroll={rememberScroll}
+        scrollEventThrottle={100}
+        // The next page is asked for while about one screen of tiles is still ahead.
+        onEndReached={shown?.nextPage === undefined ? undefined : loadMore}
+        onEndReachedThreshold={1}
         refreshControl={
           <RefreshControl
             refreshing={pulling.active}
@@ -85,6 +112,27 @@ export function DiscoverScreen() {
       />
     </View>
   );
+}
+
+/**
+ * Keeps the list's place while the page is hidden: the web forgets the scroll position of a
+ * page it hides (another tab, a game's page on top), so it is put back when the page shows again.
+ */
+function useScrollMemory(list: RefObject<FlatList<Row> | null>) {
+  const offset = useRef(0);
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      return () => {
+        focused.current = false;
+      };
+    }, [list]),
+  );
+  return useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (focused.current) offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
 }
 
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
@@ -115,13 +163,13 @@ function RowGap() {
 }
 
 const CatalogHeader = memo(function CatalogHeader({
+  query,
   sort,
-  searching,
   onSearch,
   onSort,
 }: {
+  query: string;
   sort: SortValue;
-  searching: boolean;
   onSearch: (query: string) => void;
   onSort: (sort: SortValue) => void;
 }) {
@@ -131,9 +179,9 @@ const CatalogHeader = memo(function CatalogHeader({
       <Text variant="displayLarge" accessibilityRole="header" style={styles.heading}>
         {texts.discover}
       </Text>
-      <SearchField onSearch={onSearch} />
+      <SearchField initialText={query} onSearch={onSearch} />
       <SortChips selected={sort} onSelect={onSort} />
-      {searching ? null : <ContinuePlayingRow inset={gridMargin} />}
+      {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
   );
 });
@@ -153,10 +201,14 @@ const GridRow = memo(function GridRow({ cards, layout }: { cards: Row; layout: G
 /** Everything the result area shows instead of the grid. */
 function ResultState({
   state,
+  query,
   onRetry,
+  onClearSearch,
 }: {
   state: AsyncState<PagedList<GameCardModel>>;
+  query: string;
   onRetry: () => void;
+  onClearSearch: () => void;
 }) {
   const texts = useTexts();
   switch (state.kind) {
@@ -167,19 +219,34 @@ function ResultState({
         </View>
       );
     case 'error':
-      return <CatalogError onRetry={onRetry} />;
-    case 'value':
       return (
+        <CatalogError
+          onRetry={retryCanHelp(state.error) ? onRetry : undefined}
+          onClearSearch={query === '' ? undefined : onClearSearch}
+        />
+      );
+    case 'value':
+      return query === '' ? (
         <View style={styles.centred}>
           <Text variant="bodyLarge" style={styles.centredText}>
             {texts.noGames}
           </Text>
         </View>
+      ) : (
+        <View style={styles.centred}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {texts.noResultsFor(query)}
+          </Text>
+          <Button mode="contained-tonal" onPress={onClearSearch}>
+            {texts.clearSearch}
+          </Button>
+        </View>
       );
   }
 }
 
-function CatalogError({ onRetry }: { onRetry: () => void }) {
+/** A refusal is never offered again; with a search in force, clearing it is the way on. */
+function CatalogError({ onRetry, onClearSearch }: { onRetry?: () => void; onClearSearch?: () => void }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   return (
@@ -188,11 +255,53 @@ function CatalogError({ onRetry }: { onRetry: () => void }) {
       <Text variant="bodyLarge" style={styles.centredText}>
         {texts.loadError}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry}>
-        {texts.retry}
-      </Button>
+      {onRetry === undefined ? null : (
+        <Button mode="contained-tonal" onPress={onRetry}>
+          {texts.retry}
+        </Button>
+      )}
+      {onRetry !== undefined || onClearSearch === undefined ? null : (
+        <Button mode="contained-tonal" onPress={onClearSearch}>
+          {texts.clearSearch}
+        </Button>
+      )}
     </View>
   );
+}
+
+/** Below the grid: the next page loading, its failure with a retry, or the end of a paged list. */
+function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: () => void }) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  if (list.more === 'loading') {
+    return (
+      <View style={styles.listEnd}>
+        <ActivityIndicator size="small" />
+      </View>
+    );
+  }
+  if (list.more === 'failed') {
+    return (
+      <View style={styles.listEnd}>
+        <Text variant="bodyMedium" style={styles.centredText}>
+          {texts.loadError}
+        </Text>
+        <Button mode="contained-tonal" onPress={onRetry}>
+          {texts.retry}
+        </Button>
+      </View>
+    );
+  }
+  if (list.nextPage === undefined && list.pageCount > 1) {
+    return (
+      <View style={styles.listEnd}>
+        <Text variant="bodyMedium" style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+          {texts.endOfList}
+        </Text>
+      </View>
+    );
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({
@@ -204,4 +313,5 @@ const styles = StyleSheet.create({
   rowGap: { height: gridRowGap },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
+  listEnd: { alignItems: 'center', gap: 12, paddingTop: 24, paddingHorizontal: 24 },
 });

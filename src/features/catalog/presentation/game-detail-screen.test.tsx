@@ -4,6 +4,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Share, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
+import { ApiError } from '@/core/network/api-error';
 import { detail } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
@@ -20,12 +21,12 @@ function openDetail() {
 const creator = { username: 'nova', display_name: 'Nova Studio', verified: true };
 
 describe('GameDetailScreen', () => {
-  it('shows only a spinner while loading, and the system back returns to the catalogue', async () => {
+  it('shows a spinner and a back control while loading; the system back returns to the catalogue', async () => {
     const app = openDetail();
     await app.open('a');
     expect(app.repository.gameCalls.map((call) => call.args)).toEqual([['a']]);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     await settle(() => router.back());
     expect(app.getPathname()).toBe('/discover');
   });
@@ -108,6 +109,39 @@ describe('GameDetailScreen', () => {
     await app.open('a');
     expect(app.repository.gameCalls).toHaveLength(3);
   });
+
+  it.each([
+    ['a missing game (404)', false, new ApiError('refused', 'GAME_NOT_FOUND', 't', 404)],
+    ['a refusal (422)', false, new ApiError('refused', 'INVALID', 't', 422)],
+    ['a server fault', true, new ApiError('server', 'NETWORK_UNAVAILABLE', null, 502)],
+    ['a lost connection', true, new ApiError('no-answer')],
+    ['too many requests', true, new ApiError('refused', 'RATE_LIMITED', 't', 429)],
+    ['bad data', true, ApiError.badData(200)],
+  ])('after %s offers Discover, and "Try again": %p', async (label, retry, error) => {
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.reject(error));
+    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Browse games' })));
+    expect(app.getPathname()).toBe('/discover');
+    expect(screen.queryByText('This game is not available right now.')).not.toBeOnTheScreen();
+  });
+
+  it.each(['loaded', 'failed'] as const)(
+    'opened from a link, back on a %s page goes to Discover',
+    async (outcome) => {
+      const app = renderCatalog({ initialUrl: '/games/a' });
+      await settle(() =>
+        outcome === 'loaded'
+          ? app.repository.lastGame.resolve(detail('a'))
+          : app.repository.lastGame.reject(new ApiError('refused', 'GAME_NOT_FOUND', 't', 404)),
+      );
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      expect(app.getPathname()).toBe('/discover');
+      expect(screen.getByRole('tab', { name: 'Discover' })).toBeSelected();
+    },
+  );
 });
 
 function layout(testId: string, box: { y?: number; height: number }) {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -11,8 +11,11 @@ import {
 import { ActivityIndicator, Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backOr, goTo } from '@/core/navigation/go-to';
 import { useServerQuery } from '@/core/server-state/use-server-query';
+import { BrandMark } from '@/design-system/brand-mark';
 import { palette } from '@/design-system/palette';
+import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
@@ -24,6 +27,7 @@ import { GamePills, languageList, RatingLine } from './game-facts';
 import { gameLink } from './game-link';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
+import { retryCanHelp } from './retry-policy';
 import { shareLink } from './share-link';
 
 const sideMargin = 20;
@@ -34,34 +38,63 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameDetailScreen({ slug }: { slug: string }) {
   const request = useMemo(() => ({ slug }), [slug]);
   const { state, retry } = useServerQuery(gameDetailProvider, request);
-  const theme = useKorvaneTheme();
-  const page = { backgroundColor: theme.korvane.page };
+  const router = useRouter();
+  const back = useCallback(() => backOr(router, '/discover'), [router]);
   switch (state.kind) {
     case 'loading':
       return (
-        <View style={[styles.centred, page]}>
+        <PlainPage onBack={back}>
           <ActivityIndicator size="large" />
-        </View>
+        </PlainPage>
       );
     case 'error':
-      return <DetailError onRetry={retry} />;
+      return <DetailError error={state.error} onRetry={retry} onBack={back} />;
     case 'value':
-      return <DetailContent detail={state.value} />;
+      return <DetailContent detail={state.value} onBack={back} />;
   }
 }
 
-function DetailError({ onRetry }: { onRetry: () => void }) {
+/** The page while there is no game to show: a bar with the back control over centred content. */
+function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   return (
-    <View style={[styles.centred, { backgroundColor: theme.korvane.page }]}>
+    <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+      <TopBar title={<BrandMark size={34} />} onBack={onBack} backLabel={texts.back} />
+      <View style={styles.centred}>{children}</View>
+    </View>
+  );
+}
+
+/** "Try again" only where asking again can help; Discover is always a way on. */
+function DetailError({
+  error,
+  onRetry,
+  onBack,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const texts = useTexts();
+  const router = useRouter();
+  return (
+    <PlainPage onBack={onBack}>
       <Text variant="bodyLarge" style={styles.centredText}>
         {texts.gameUnavailable}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry}>
-        {texts.retry}
+      {retryCanHelp(error) ? (
+        <Button mode="contained-tonal" onPress={onRetry}>
+          {texts.retry}
+        </Button>
+      ) : null}
+      <Button
+        mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
+        onPress={() => goTo(router, '/discover')}
+      >
+        {texts.browseGames}
       </Button>
-    </View>
+    </PlainPage>
   );
 }
 
@@ -77,7 +110,7 @@ function useShown(): RefObject<boolean> {
   return shown;
 }
 
-function DetailContent({ detail }: { detail: GameDetailModel }) {
+function DetailContent({ detail, onBack }: { detail: GameDetailModel; onBack: () => void }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
@@ -200,7 +233,7 @@ function DetailContent({ detail }: { detail: GameDetailModel }) {
         card={card}
         scrollY={scrollY}
         topInset={insets.top}
-        onBack={() => router.back()}
+        onBack={onBack}
         onShare={() => void share()}
       />
       {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}

@@ -6,20 +6,29 @@ import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
+import { searchMaxLength } from './discover-address';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
  * button. The page hears of it on submit (trimmed) and on clear.
  */
-export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+export const SearchField = memo(function SearchField({
+  initialText = '',
+  onSearch,
+}: {
+  initialText?: string;
+  onSearch: (query: string) => void;
+}) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   return (
     <TextInput
       mode="outlined"
       value={text}
       onChangeText={setText}
+      // Longer texts are refused by the API, so the field does not take them.
+      maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text.trim())}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}

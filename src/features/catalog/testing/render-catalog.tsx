@@ -53,6 +53,9 @@ export function renderCatalog({
     {
       '(tabs)/_layout': AppShell,
       '(tabs)/discover': DiscoverScreen,
+      '(tabs)/daily': stand('Daily page'),
+      '(tabs)/create': stand('Create page'),
+      '(tabs)/community': stand('Community page'),
       '(tabs)/me': stand('Profile page'),
       login: stand('Sign-in page'),
       'games/[slug]/index': GameDetailRoute,

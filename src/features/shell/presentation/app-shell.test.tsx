@@ -1,9 +1,11 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { memoryPreferences, renderApp } from '../../../../jest/render-app';
 import { AppShell } from './app-shell';
 import { AudienceHubScreen } from './audience-hub-screen';
+import { NotFoundScreen } from './not-found-screen';
 import { CommunityScreen, CreatorScreen, DailyScreen, EnterpriseScreen } from './placeholder-routes';
 
 const routes = {
@@ -15,6 +17,7 @@ const routes = {
   '(tabs)/me': CommunityScreen,
   creator: CreatorScreen,
   enterprise: EnterpriseScreen,
+  '+not-found': NotFoundScreen,
 };
 
 /** The bar takes touches only once it has been laid out, as on a device. */
@@ -25,7 +28,7 @@ function layOutTabBar() {
 }
 
 describe('AppShell', () => {
-  it('selects the tab of the location and goes to a tapped tab without history', () => {
+  it('selects the tab of the location and goes to a tapped tab', () => {
     const app = renderApp(routes, { initialUrl: '/create' });
     expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
     layOutTabBar();
@@ -64,5 +67,47 @@ describe('AudienceHubScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/create');
     expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
+  });
+});
+
+describe('pages opened from a link', () => {
+  it.each(['/creator', '/enterprise'])(
+    'back on %s with nothing beneath goes to the Create hub',
+    (initialUrl) => {
+      const app = renderApp(routes, { initialUrl });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(app.getPathname()).toBe('/create');
+      expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
+    },
+  );
+
+  it('back from a tab other than Discover goes to Discover', () => {
+    const app = renderApp(routes, { initialUrl: '/discover' });
+    layOutTabBar();
+    fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/discover');
+    expect(screen.getByRole('tab', { name: 'Discover' })).toBeSelected();
+  });
+});
+
+describe('NotFoundScreen', () => {
+  it.each([
+    ['en', 'This page does not exist.', 'Browse games'],
+    ['ja', 'このページは存在しません。', 'ゲームを探す'],
+  ])('in %s names the fault and leads to Discover', (appLocale, text, browse) => {
+    const app = renderApp(routes, {
+      initialUrl: '/no/such/place',
+      preferences: memoryPreferences({ app_locale: appLocale }),
+    });
+    expect(screen.getByRole('heading', { name: text })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: browse }));
+    expect(app.getPathname()).toBe('/discover');
+  });
+
+  it('takes /index.html for the start of the app', () => {
+    const app = renderApp(routes, { initialUrl: '/index.html' });
+    expect(app.getPathname()).toBe('/discover');
   });
 });

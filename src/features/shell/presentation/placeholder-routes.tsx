@@ -11,9 +11,13 @@ export function CommunityScreen() {
 }
 
 export function CreatorScreen() {
-  return <PlaceholderScreen title={useTexts().creatorLane} icon={filledIcon('autoAwesome')} pushed />;
+  return (
+    <PlaceholderScreen title={useTexts().creatorLane} icon={filledIcon('autoAwesome')} parent="/create" />
+  );
 }
 
 export function EnterpriseScreen() {
-  return <PlaceholderScreen title={useTexts().enterpriseLane} icon={outlinedIcon('campaign')} pushed />;
+  return (
+    <PlaceholderScreen title={useTexts().enterpriseLane} icon={outlinedIcon('campaign')} parent="/create" />
+  );
 }

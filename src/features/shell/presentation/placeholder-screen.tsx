@@ -1,7 +1,8 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { backOr } from '@/core/navigation/go-to';
 import { BrandMark } from '@/design-system/brand-mark';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
@@ -11,11 +12,12 @@ import { useTexts } from '@/l10n/use-texts';
 export function PlaceholderScreen({
   title,
   icon,
-  pushed = false,
+  parent,
 }: {
   title: string;
   icon: string;
-  pushed?: boolean;
+  /** For a page pushed over the shell: where back leads when nothing lies beneath. */
+  parent?: Href;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
@@ -24,7 +26,7 @@ export function PlaceholderScreen({
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar
         title={<BrandMark size={34} />}
-        onBack={pushed ? () => router.back() : undefined}
+        onBack={parent === undefined ? undefined : () => backOr(router, parent)}
         backLabel={texts.back}
       />
       <View style={styles.body}>

@@ -1,0 +1,39 @@
+import { Redirect, usePathname, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { goTo } from '@/core/navigation/go-to';
+import { BrandMark } from '@/design-system/brand-mark';
+import { outlinedIcon } from '@/design-system/icons';
+import { TopBar } from '@/design-system/top-bar';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { useTexts } from '@/l10n/use-texts';
+
+/** A location that matches no route: the app's own page, in its language and theme, with a way on. */
+export function NotFoundScreen() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const router = useRouter();
+  // Some hosts and bookmarks name the page file itself; it is the app's start.
+  if (usePathname() === '/index.html') return <Redirect href="/discover" />;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
+      <TopBar title={<BrandMark size={34} />} />
+      <View style={styles.body}>
+        <Icon source={outlinedIcon('exploreOff')} size={56} color={theme.colors.primary} />
+        <Text variant="headlineSmall" role="heading" style={styles.center}>
+          {texts.pageNotFound}
+        </Text>
+        <Button mode="contained" onPress={() => goTo(router, '/discover')}>
+          {texts.browseGames}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 18, padding: 24 },
+  center: { textAlign: 'center' },
+});
