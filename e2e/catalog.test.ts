@@ -99,7 +99,7 @@ describe('the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Play now' }).waitFor();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(`${stack.origin}/discover`);
+    await page.waitForURL(`${stack.origin}/discover?q=neon&sort=top-rated`);
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
     assert.equal(await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'), 'true');

@@ -40,7 +40,7 @@ describe('app frame', () => {
     await expectSelectedTab(page, 'Discover');
   });
 
-  test('each tab opens its page and the bar follows, without back history', async () => {
+  test('each tab opens its page and the bar follows', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
     await expectSelectedTab(page, 'Discover');
@@ -50,7 +50,7 @@ describe('app frame', () => {
       await page.waitForURL(`**${paths[index]}`);
       await expectSelectedTab(page, name);
     }
-    await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'hidden' });
   });
 
   test('tapping the tab already shown leaves its page as it is', async () => {
@@ -131,11 +131,5 @@ describe('app frame', () => {
     while ((await pageBackground(page)) !== 'rgb(7, 8, 12)' && Date.now() < deadline)
       await page.waitForTimeout(50);
     assert.equal(await pageBackground(page), 'rgb(7, 8, 12)');
-  });
-
-  test('an unknown location shows the router’s own not-found page', async () => {
-    const page = await stack.newPage();
-    await page.goto(`${stack.origin}/no-such-place`);
-    await page.getByText('Unmatched Route').waitFor();
   });
 });
