@@ -39,9 +39,7 @@ export async function measureSearchMemory(
             __korvaneQueryClient?: { getQueryCache(): { findAll(filters: object): unknown[] } };
           }
         ).__korvaneQueryClient;
-        return client === undefined
-          ? null
-          : client.getQueryCache().findAll({ queryKey: ['catalog', 'games'] }).length;
+        return client === undefined ? null : client.getQueryCache().findAll({ queryKey: ['games'] }).length;
       });
 
     const texts = searchTexts(searches);
