@@ -13,7 +13,11 @@ const row = (page: Page) => page.getByRole('heading', { name: 'Continue playing'
 async function play(page: Page, slug: string, title: string) {
   await page.goto(`${stack.origin}/games/${slug}`);
   await page.getByRole('button', { name: 'Play now' }).click();
-  await page.frameLocator(`iframe[title="${title}"]`).getByRole('button', { name: 'Start' }).waitFor();
+  await page
+    .frameLocator(`iframe[title="${title}"]`)
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Start' })
+    .waitFor();
   await page.getByText('Opening the secure game runtime…').waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Close' }).click();
   await page.waitForURL(`${stack.origin}/games/${slug}`);

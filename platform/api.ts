@@ -31,6 +31,8 @@ export interface ApiRequest {
   locale: RequestLocale;
   /** Origin for absolute URLs in answers, e.g. "https://localhost:8443". */
   origin: string;
+  /** The runtime host's origin under the same host name: where launch tickets point. */
+  runtimeOrigin: string;
 }
 
 export interface ApiServices {
@@ -166,7 +168,7 @@ export class PlatformApi {
     const play = this.services.plays.open(game.slug, auth.kind === 'user' ? auth.user.id : undefined);
     return dataReply({
       launch: {
-        runtime_url: runtimeUrl(request.origin, game),
+        runtime_url: runtimeUrl(request, game),
         runtime_locale: request.locale.tag,
         runtime_revision: RUNTIME_REVISION,
         play_id: play.playId,
@@ -251,10 +253,13 @@ function counting(query: URLSearchParams, name: string, fallback: number, max: n
   return value;
 }
 
-function runtimeUrl(origin: string, game: GameRecord): string {
-  const address = `${origin}/runtime/${encodeURIComponent(game.slug)}/`;
+function runtimeUrl(request: ApiRequest, game: GameRecord): string {
+  const path = `/runtime/${encodeURIComponent(game.slug)}/`;
+  const address = `${request.runtimeOrigin}${path}`;
   if (game.runtime.kind !== 'test') return address;
   switch (game.runtime.urlFlaw) {
+    case 'app-origin':
+      return `${request.origin}${path}`;
     case 'query':
       return `${address}?x=1`;
     case 'fragment':

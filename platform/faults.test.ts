@@ -7,7 +7,7 @@ import { settingsFrom } from './settings';
 import { errorOf, TestClient, sharedPlatform } from './test-client';
 
 describe('fault modes', () => {
-  const { client, platform } = sharedPlatform();
+  const { client, runtime, platform } = sharedPlatform();
   beforeEach(() => platform().reset());
 
   const lastRecord = () => platform().requests().at(-1);
@@ -125,8 +125,8 @@ describe('fault modes', () => {
     assert.equal((await client().get('/api/v1/games/neon-drift')).status, 502);
     assert.equal((await client().post('/api/v1/games/neon-drift/launch', {})).status, 502);
     assert.equal((await client().get('/api/v1/gamesx')).status, 404, 'a prefix ends at a segment');
-    assert.equal((await client().get('/runtime/pulse-tap/')).status, 502);
-    assert.equal((await client().get('/runtime/tile-tide/')).status, 200);
+    assert.equal((await runtime().get('/runtime/pulse-tap/')).status, 502);
+    assert.equal((await runtime().get('/runtime/tile-tide/')).status, 200);
     assert.equal(
       (await client().post('/api/v1/play-sessions/events', {})).status,
       422,

@@ -13,11 +13,14 @@ async function main(): Promise<void> {
   const lines = [
     `Korvane local platform on ${platform.origin}/`,
     `  API base     ${platform.apiBaseUrl}`,
+    `  runtime host ${platform.runtimeOrigin}/ (game pages, /korvane-bridge.js)`,
     `  web build    ${settings.distDir ?? '(none; pass --dist <folder>)'}`,
     `  demo account ${platform.demo.email} / ${passwordNote}`,
     `  certificate  ${join(settings.certDir ?? '', 'cert.pem')} (self-signed; see platform/README.md)`,
     `  control      ${platform.origin}/__platform/ (requests, events, faults, reset)`,
   ];
+  for (const game of settings.previewGames ?? [])
+    lines.push(`  preview      ${platform.origin}/games/${game.slug} (${game.folder})`);
   if (settings.faults?.length)
     lines.push(`  faults       ${settings.faults.map((fault) => fault.kind).join(', ')}`);
   process.stdout.write(`${lines.join('\n')}\n`);

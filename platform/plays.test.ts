@@ -15,7 +15,7 @@ async function launch(client: TestClient, slug: string, headers?: Record<string,
 describe('launch tickets', () => {
   const { client, platform } = sharedPlatform();
 
-  test('a ticket names the runtime page on this origin, the request language and revision "2"', async () => {
+  test('a ticket names the runtime page on the runtime host, the request language and revision "2"', async () => {
     const ticket = await launch(client(), 'pulse-tap', { 'X-Korvane-Locale': 'zh-Hant' });
     assert.deepEqual(Object.keys(ticket).sort(), [
       'play_id',
@@ -24,7 +24,8 @@ describe('launch tickets', () => {
       'runtime_revision',
       'runtime_url',
     ]);
-    assert.equal(ticket.runtime_url, `${platform().origin}/runtime/pulse-tap/`);
+    assert.equal(ticket.runtime_url, `${platform().runtimeOrigin}/runtime/pulse-tap/`);
+    assert.notEqual(platform().runtimeOrigin, platform().origin);
     assert.equal(ticket.runtime_locale, 'zh-Hant');
     assert.equal(ticket.runtime_revision, '2');
     assert.equal((await launch(client(), 'pulse-tap')).runtime_locale, 'en');
@@ -34,7 +35,11 @@ describe('launch tickets', () => {
   });
 
   test('test games hand out addresses a client must refuse', async () => {
-    const origin = platform().origin;
+    const origin = platform().runtimeOrigin;
+    assert.equal(
+      (await launch(client(), 'test-same-origin-runtime')).runtime_url,
+      `${platform().origin}/runtime/test-same-origin-runtime/`,
+    );
     assert.equal(
       (await launch(client(), 'test-query-runtime')).runtime_url,
       `${origin}/runtime/test-query-runtime/?x=1`,
@@ -45,8 +50,13 @@ describe('launch tickets', () => {
     );
     assert.equal(
       (await launch(client(), 'test-insecure-runtime')).runtime_url,
-      `http://localhost:${platform().port}/runtime/test-insecure-runtime/`,
+      `http://localhost:${platform().runtimePort}/runtime/test-insecure-runtime/`,
     );
+  });
+
+  test('the runtime host follows the host name the app asked under', async () => {
+    const ticket = await launch(client(), 'pulse-tap', { host: `127.0.0.1:${platform().port}` });
+    assert.equal(ticket.runtime_url, `https://127.0.0.1:${platform().runtimePort}/runtime/pulse-tap/`);
   });
 
   test('launch bodies are validated and unknown games refused', async () => {
@@ -155,7 +165,7 @@ describe('play events', () => {
 });
 
 describe('runtime pages', () => {
-  const { client } = sharedPlatform();
+  const { runtime: client } = sharedPlatform();
 
   test('each engine page is served whole, uncached, with its game in the page data', async () => {
     for (const slug of ['pulse-tap', 'tile-tide', 'neon-drift']) {
@@ -186,13 +196,15 @@ describe('runtime pages', () => {
     assert.equal((await client().get('/runtime/pulse-tap/deeper/')).status, 404);
   });
 
-  test('a hostile title stays text in the page and in its script data', () => {
+  test('a hostile title stays text in the page and in its script data', async () => {
     const title = '</script><script>alert(1)</script><b>&';
     const game = { ...sampleGames()[0], slug: 'hostile', title, excerpt: { en: '\u2028</script>' } };
-    const page = new RuntimePages(new Catalog([game])).serve('hostile/', '').body.toString();
+    const page = (
+      await new RuntimePages(new Catalog([game])).serveHost('/runtime/hostile/', '')
+    ).body.toString();
     assert.doesNotMatch(page, /<script>alert/);
     assert.match(page, /<title>&#60;\/script&#62;&#60;script&#62;alert\(1\)/);
-    const config = /window\.KORVANE_GAME = (.*);<\/script>/.exec(page);
+    const config = /window\.KORVANE_GAME = (.*);\s*<\/script>/.exec(page);
     assert.ok(config);
     assert.equal(JSON.parse(config[1]).title, title);
   });

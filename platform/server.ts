@@ -21,6 +21,7 @@ import { resolveLocale } from './locale';
 import { MemoryLog, type EventRecord, type RequestRecord } from './logs';
 import { MediaRoute } from './media/media-route';
 import { PlayBook } from './plays';
+import { previewGames, type PreviewSpec } from './runtime/preview-games';
 import { RuntimePages } from './runtime/runtime-pages';
 import { StaticSite } from './static-site';
 
@@ -47,6 +48,15 @@ export interface PlatformOptions {
   certDir?: string;
   /** Delay before the slow-ready test page reports ready; default 14 000 ms. */
   slowReadyMs?: number;
+  /** Pace of the progress test page; default 700 ms, 0 leaves the posting to a test. */
+  progressStepMs?: number;
+  /**
+   * Port of the runtime host, the second origin that serves the games' pages; by default the
+   * port after `port` (a free one when `port` is 0).
+   */
+  runtimePort?: number;
+  /** Creators' folders hosted as games on the runtime host. */
+  previewGames?: PreviewSpec[];
 }
 
 export interface PlatformFaults {
@@ -62,6 +72,9 @@ export interface Platform {
   port: number;
   /** The API base address the app is built with: origin + "/api/v1/". */
   apiBaseUrl: string;
+  /** "https://localhost:<runtimePort>", the runtime host that launch tickets name. */
+  runtimeOrigin: string;
+  runtimePort: number;
   /** The server certificate (PEM), for clients that should trust it. */
   certificate: string;
   demo: { email: string; password: string };
@@ -125,7 +138,11 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     refreshSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   });
   const catalog = new Catalog(
-    [...sampleGames(), ...syntheticGames(options.extraGames ?? 0)],
+    [
+      ...previewGames(options.previewGames ?? []),
+      ...sampleGames(),
+      ...syntheticGames(options.extraGames ?? 0),
+    ],
     options.listTestGames,
   );
   const plays = new PlayBook();
@@ -133,7 +150,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const eventLog = new MemoryLog<EventRecord>();
   const api = new PlatformApi({ accounts, sessions, catalog, plays, events: eventLog });
   const media = new MediaRoute(catalog);
-  const runtime = new RuntimePages(catalog, options.slowReadyMs);
+  const runtime = new RuntimePages(catalog, {
+    slowReadyMs: options.slowReadyMs,
+    progressStepMs: options.progressStepMs,
+  });
   const site = new StaticSite(options.distDir);
   const compression = new CompressionCache();
 
@@ -146,6 +166,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   if (options.faults) faults.add(faultListSchema.parse(options.faults));
 
   let port = 0;
+  let runtimePort = 0;
   const defaultOrigin = () => `https://localhost:${port}`;
 
   const reset = () => {
@@ -164,6 +185,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     reset,
     summary: () => ({
       origin: defaultOrigin(),
+      runtime_origin: `https://localhost:${runtimePort}`,
       api_base_url: `${defaultOrigin()}${API_PREFIX}`,
       demo_email: demo.email,
       games: catalog.size,
@@ -206,6 +228,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
           query: new URLSearchParams(search),
           locale: resolveLocale(req.headers['x-korvane-locale']),
           origin: host ? `https://${host}` : defaultOrigin(),
+          runtimeOrigin: `https://${hostName(host) ?? 'localhost'}:${runtimePort}`,
         })
         .catch((error: unknown) => {
           if (error instanceof HttpRefusal) return error.reply;
@@ -223,14 +246,38 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         htmlReply(404, '<!doctype html><title>Not found</title>')
       );
     }
-    if (pathname.startsWith('/runtime/')) return runtime.serve(pathname.slice('/runtime/'.length), search);
     return site.serve(pathname);
+  }
+
+  /** The runtime host: game pages and the bridge script, under the same fault modes as the API. */
+  async function routeRuntime(
+    req: IncomingMessage,
+    pathname: string,
+    search: string,
+    record: RequestRecord,
+  ): Promise<Reply | 'hang' | 'drop'> {
+    const method = req.method ?? 'GET';
+    const context: FaultContext = { path: pathname, method, hasBearer: record.hasAuthorization };
+    const delay = faults.latency(context);
+    if (delay.ms > 0) {
+      record.faults.push(...delay.kinds);
+      await new Promise((resolve) => setTimeout(resolve, delay.ms).unref());
+    }
+    const interception = faults.intercept(context);
+    if (interception) {
+      record.faults.push(interception.fault);
+      return interception.outcome;
+    }
+    if (method !== 'GET' && method !== 'HEAD')
+      return errorReply(405, 'METHOD_NOT_ALLOWED', 'Only GET and HEAD are served here.');
+    return runtime.serveHost(pathname, search);
   }
 
   async function onRequest(
     req: IncomingMessage,
     res: ServerResponse,
     scheme: 'https' | 'http',
+    site: 'app' | 'runtime',
   ): Promise<void> {
     const raw = req.url ?? '/';
     const cut = raw.indexOf('?');
@@ -244,7 +291,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         reply = errorReply(400, 'BAD_REQUEST', 'The request target is not a path.');
       } else if (!KNOWN_HOSTS.has(hostName(host) ?? '')) {
         reply = errorReply(421, 'UNKNOWN_HOST', 'This server answers loopback names only.');
-      } else if (pathname.startsWith(CONTROL_PREFIX) && scheme === 'https') {
+      } else if (site === 'app' && pathname.startsWith(CONTROL_PREFIX) && scheme === 'https') {
         reply = await handleControl(req, pathname.slice(CONTROL_PREFIX.length), controlServices);
       } else {
         record = requestLog.add({
@@ -261,7 +308,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
           faults: [],
           outcome: 'pending',
         });
-        reply = scheme === 'http' ? runtime.landing() : await route(req, pathname, search, record);
+        reply =
+          scheme === 'http'
+            ? runtime.landing()
+            : site === 'runtime'
+              ? await routeRuntime(req, pathname, search, record)
+              : await route(req, pathname, search, record);
       }
     } catch (error) {
       if (error instanceof HttpRefusal) {
@@ -299,45 +351,58 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   }
 
   const { key, cert } = await loadCertificate(options.certDir);
-  const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https'));
-  const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http'));
-  for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
-  secure.on('tlsClientError', () => {});
+  const sockets = new Set<Socket>();
+  const servers: Server[] = [];
 
   // One port speaks both: TLS handshakes go to the HTTPS server, anything else to plain HTTP,
   // so a navigation to http:// on this port is answered (and logged) instead of hanging.
-  const sockets = new Set<Socket>();
-  const front = createNetServer((socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => socket.destroy());
-    socket.once('data', (chunk: Buffer) => {
-      socket.pause();
-      socket.unshift(chunk);
-      if (chunk[0] === 0x16) {
-        // The TLS layer reads the bytes put back before it starts on the socket itself.
-        secure.emit('connection', socket);
-      } else {
-        plain.emit('connection', socket);
-        socket.resume();
-      }
+  const listen = async (listenPort: number, site: 'app' | 'runtime'): Promise<number> => {
+    const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https', site));
+    const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http', site));
+    for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
+    secure.on('tlsClientError', () => {});
+    const front = createNetServer((socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => socket.destroy());
+      socket.once('data', (chunk: Buffer) => {
+        socket.pause();
+        socket.unshift(chunk);
+        if (chunk[0] === 0x16) {
+          // The TLS layer reads the bytes put back before it starts on the socket itself.
+          secure.emit('connection', socket);
+        } else {
+          plain.emit('connection', socket);
+          socket.resume();
+        }
+      });
     });
-  });
+    servers.push(secure, plain, front as unknown as Server);
+    await new Promise<void>((resolve, reject) => {
+      front.once('error', reject);
+      front.listen(listenPort, LOOPBACK_HOST, () => {
+        front.off('error', reject);
+        resolve();
+      });
+    });
+    return (front.address() as AddressInfo).port;
+  };
 
-  await new Promise<void>((resolve, reject) => {
-    front.once('error', reject);
-    front.listen(options.port ?? 0, LOOPBACK_HOST, () => {
-      front.off('error', reject);
-      resolve();
-    });
-  });
-  port = (front.address() as AddressInfo).port;
+  port = await listen(options.port ?? 0, 'app');
+  try {
+    runtimePort = await listen(options.runtimePort ?? (options.port ? options.port + 1 : 0), 'runtime');
+  } catch (error) {
+    for (const server of servers) server.close();
+    throw error;
+  }
 
   let closing: Promise<void> | undefined;
   return {
     origin: defaultOrigin(),
     port,
     apiBaseUrl: `${defaultOrigin()}${API_PREFIX}`,
+    runtimeOrigin: `https://localhost:${runtimePort}`,
+    runtimePort,
     certificate: cert,
     demo,
     faults: {
@@ -350,13 +415,11 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     expireAccessTokens: () => sessions.expireAccessTokens(),
     reset,
     close: () => {
-      closing ??= new Promise<void>((resolve) => {
-        releaseHung();
-        front.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-        secure.close();
-        plain.close();
-      });
+      closing ??= Promise.all(
+        servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+      ).then(() => undefined);
+      releaseHung();
+      for (const socket of sockets) socket.destroy();
       return closing;
     },
   };

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { faultListSchema, type FaultSpec } from './faults';
+import { parsePreviewSpec } from './runtime/preview-games';
 import type { PlatformOptions } from './server';
 
 export const DEFAULT_PORT = 8443;
@@ -36,6 +37,8 @@ export function settingsFrom(
     args: argv,
     options: {
       port: { type: 'string' },
+      'runtime-port': { type: 'string' },
+      game: { type: 'string', multiple: true },
       dist: { type: 'string' },
       'access-ttl': { type: 'string' },
       'extra-games': { type: 'string' },
@@ -53,8 +56,13 @@ export function settingsFrom(
     ...(values.fault ?? []).flatMap((text) => faultsFrom('--fault', text)),
     ...(latency ? [{ kind: 'latency' as const, ms: Math.round(latency) }] : []),
   ];
+  const port = number('port', values.port ?? env.PORT) ?? DEFAULT_PORT;
   return {
-    port: number('port', values.port ?? env.PORT) ?? DEFAULT_PORT,
+    port,
+    // The runtime host is a second origin; by default the port after the app's.
+    runtimePort:
+      number('runtime-port', values['runtime-port'] ?? env.KORVANE_RUNTIME_PORT) ?? (port ? port + 1 : 0),
+    previewGames: (values.game ?? []).map(parsePreviewSpec),
     distDir: values.dist ?? env.KORVANE_DIST,
     accessTokenTtlSeconds: number('access-ttl', values['access-ttl'] ?? env.KORVANE_ACCESS_TTL_SECONDS),
     extraGames: number('extra-games', values['extra-games'] ?? env.KORVANE_EXTRA_GAMES),

@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { contentTag } from './delivery';
 import { htmlReply, type Reply } from './http-kit';
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -83,7 +83,7 @@ export class StaticSite {
     return {
       status: 200,
       headers: {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'cache-control': immutable ? IMMUTABLE : 'no-cache',
         etag: entry.tag,
         'last-modified': new Date(entry.mtimeMs).toUTCString(),

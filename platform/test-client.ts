@@ -22,16 +22,22 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-/** HTTPS client that trusts only the stand-in's own certificate and checks it for "localhost". */
+/**
+ * HTTPS client that trusts only the stand-in's own certificate and checks it for "localhost";
+ * it talks to the app origin, or to the runtime host when given its port.
+ */
 export class TestClient {
   private readonly agent: Agent;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    private readonly port = platform.port,
+  ) {
     this.agent = new Agent({ ca: platform.certificate, keepAlive: false });
   }
 
   request(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
-    const headers: Record<string, string> = { host: `localhost:${this.platform.port}`, ...options.headers };
+    const headers: Record<string, string> = { host: `localhost:${this.port}`, ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     let payload: string | undefined;
     if (options.body !== undefined) {
@@ -42,7 +48,7 @@ export class TestClient {
       const req = httpsRequest(
         {
           host: '127.0.0.1',
-          port: this.platform.port,
+          port: this.port,
           servername: 'localhost',
           method,
           path,
@@ -113,17 +119,22 @@ export const LAUNCH_BODY = {
 /** One stand-in per test file, reset before each test that asks for a clean slate. */
 export function sharedPlatform(options: PlatformOptions = {}): {
   client: () => TestClient;
+  /** A client of the runtime host. */
+  runtime: () => TestClient;
   platform: () => Platform;
 } {
   let platform: Platform | undefined;
   let client: TestClient | undefined;
+  let runtime: TestClient | undefined;
   before(async () => {
     platform = await startPlatform(options);
     client = new TestClient(platform);
+    runtime = new TestClient(platform, platform.runtimePort);
   });
   after(() => platform?.close());
   return {
     client: () => client ?? fail(),
+    runtime: () => runtime ?? fail(),
     platform: () => platform ?? fail(),
   };
 }

@@ -12,13 +12,26 @@ export type TestPage =
   | 'navigate-away'
   | 'malformed-messages'
   | 'slow-ready'
+  | 'progress'
   | 'plain';
 
-/** How a test game's ticket bends the runtime address, so the client must refuse it. */
-export type UrlFlaw = 'query' | 'fragment' | 'insecure';
+/**
+ * How a test game's ticket bends the runtime address, so the client must refuse it: a query, a
+ * fragment, plain http, or the app's own origin instead of the runtime host.
+ */
+export type UrlFlaw = 'query' | 'fragment' | 'insecure' | 'app-origin';
+
+/** A creator's folder of static files, hosted as a game for a preview. */
+export interface PreviewFolder {
+  folder: string;
+  /** The page counts as ready once loaded, unless the folder says it reports ready itself. */
+  readyOnLoad: boolean;
+}
 
 export type Runtime =
-  { kind: 'engine'; engine: Engine } | { kind: 'test'; page: TestPage; urlFlaw?: UrlFlaw };
+  | { kind: 'engine'; engine: Engine }
+  | { kind: 'test'; page: TestPage; urlFlaw?: UrlFlaw }
+  | ({ kind: 'preview' } & PreviewFolder);
 
 export interface Category {
   slug: string;

@@ -673,6 +673,19 @@ const testEntries: TestEntry[] = [
     description: 'Reports ready only after 14 seconds.',
   },
   {
+    slug: 'test-progress',
+    title: 'Test: loading progress',
+    page: 'progress',
+    description: 'Reports its loading progress, with a step back and two bad values among it, then ready.',
+  },
+  {
+    slug: 'test-same-origin-runtime',
+    title: 'Test: runtime on the app origin',
+    page: 'plain',
+    urlFlaw: 'app-origin',
+    description: "Its ticket names a runtime address on the app's own origin.",
+  },
+  {
     slug: 'test-query-runtime',
     title: 'Test: runtime address with query',
     page: 'plain',

@@ -8,12 +8,13 @@
   if (config.accent2) root.style.setProperty('--accent-2', config.accent2);
   root.lang = language;
 
-  // A framing app (web) listens on the parent; the native bridge is injected into this window once
-  // the page has loaded, so messages for it wait until its install mark shows up (or 30 s pass).
+  // Framed by the web app, the bridge script passes messages posted to this window on to the parent.
+  // Inside the phone's web view the native bridge is injected once the page has loaded, so messages
+  // for it wait until its install mark shows up (or 30 s pass).
   const framed = window.parent !== window;
   const waiting = [];
   let gaveUpWaiting = false;
-  const bridgeInstalled = () => window.__korvaneNativeBridgeInstalled === true;
+  const bridgeInstalled = () => framed || window.__korvaneNativeBridgeInstalled === true;
   const flush = () => {
     while (waiting.length && (gaveUpWaiting || bridgeInstalled())) window.postMessage(waiting.shift(), '*');
   };
@@ -27,14 +28,30 @@
     flush();
   }, 30000);
 
-  /** Sends any value as a window message; pages that test bad input use it directly. */
-  const postRaw = (value) => {
-    if (framed) window.parent.postMessage(value, '*');
-    if (framed && window.top !== window.parent) window.top.postMessage(value, '*');
+  const queue = (value) => {
     waiting.push(value);
     flush();
   };
-  const post = (kind) => postRaw({ type: 'korvane.game.' + kind });
+  const post = (kind, extra) => queue(Object.assign({ type: 'korvane.game.' + kind }, extra));
+  /** Sends any value as it is, past the bridge script's filter; the malformed-messages page uses it. */
+  const postRaw = (value) => (framed ? window.parent.postMessage(value, '*') : queue(value));
+
+  // The app pauses and resumes the game when it leaves and comes back into view: from a window
+  // above this one on the web, dispatched into this page (no source) on the phone.
+  const hostListeners = { pause: [], resume: [] };
+  const hostMessages = [];
+  window.addEventListener('message', (event) => {
+    const fromApp = framed
+      ? event.source === window.parent || event.source === window.top
+      : event.source === null;
+    if (!fromApp) return;
+    const type = event.data && event.data.type;
+    const kind = type === 'korvane.host.pause' ? 'pause' : type === 'korvane.host.resume' ? 'resume' : '';
+    if (!kind) return;
+    hostMessages.push(kind);
+    hostListeners[kind].forEach((listener) => listener());
+  });
+  const onHost = (kind, listener) => hostListeners[kind].push(listener);
 
   const words = {
     start: { en: 'Start', de: 'Starten' },
@@ -105,6 +122,26 @@
     };
     const togglePause = () => (state === 'paused' ? resume() : pause());
 
+    // Held by the app: the round stops and starts again without a report, since the app counts it.
+    let heldByHost = false;
+    onHost('pause', () => {
+      if (state !== 'playing') return;
+      heldByHost = true;
+      state = 'paused';
+      hooks.pause();
+      document.body.dataset.hostPaused = 'true';
+      setPauseButton();
+    });
+    onHost('resume', () => {
+      if (!heldByHost) return;
+      heldByHost = false;
+      delete document.body.dataset.hostPaused;
+      if (state !== 'paused') return;
+      state = 'playing';
+      hooks.resume();
+      setPauseButton();
+    });
+
     action.addEventListener('click', () => (state === 'paused' ? resume() : start()));
     pauseButton.addEventListener('click', togglePause);
     document.addEventListener('keydown', (event) => {
@@ -117,5 +154,5 @@
     return { over, isPlaying: () => state === 'playing' };
   };
 
-  window.Korvane = { config, language, post, postRaw, shell };
+  window.Korvane = { config, language, post, postRaw, onHost, hostMessages, shell };
 })();

@@ -2,10 +2,12 @@ import { SplashScreen } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { openPreferencesStore } from '@/core/storage/preferences-store';
+import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 
+applyDocumentPolicy();
 void SplashScreen.preventAutoHideAsync();
 
 // Opened once per process, before the first frame; a failure leaves the splash up.

@@ -77,6 +77,9 @@ export interface AppLocalizations {
   /** The way out to Discover from a page that has nothing to show. */
   readonly browseGames: string;
   readonly pageNotFound: string;
+  /** The runtime's full-screen control (web). */
+  readonly fullScreen: string;
+  readonly exitFullScreen: string;
   readonly loadingGame: string;
   readonly gameLoadSlow: string;
   readonly close: string;

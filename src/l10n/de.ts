@@ -58,6 +58,8 @@ export const de: AppLocalizations = {
   endOfList: 'Das Ende der Liste ist erreicht.',
   browseGames: 'Spiele entdecken',
   pageNotFound: 'Diese Seite gibt es nicht.',
+  fullScreen: 'Vollbild',
+  exitFullScreen: 'Vollbild beenden',
   loadingGame: 'Die sichere Spielumgebung wird geöffnet…',
   gameLoadSlow: 'Das dauert länger als erwartet.',
   close: 'Schließen',

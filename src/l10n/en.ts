@@ -58,6 +58,8 @@ export const en: AppLocalizations = {
   endOfList: 'You’ve reached the end of the list.',
   browseGames: 'Browse games',
   pageNotFound: 'This page does not exist.',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
   loadingGame: 'Opening the secure game runtime…',
   gameLoadSlow: 'This is taking longer than expected.',
   close: 'Close',

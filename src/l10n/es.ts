@@ -58,6 +58,8 @@ export const es: AppLocalizations = {
   endOfList: 'Has llegado al final de la lista.',
   browseGames: 'Explorar juegos',
   pageNotFound: 'Esta página no existe.',
+  fullScreen: 'Pantalla completa',
+  exitFullScreen: 'Salir de pantalla completa',
   loadingGame: 'Abriendo el entorno de juego seguro…',
   gameLoadSlow: 'Esto está tardando más de lo esperado.',
   close: 'Cerrar',

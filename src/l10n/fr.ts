@@ -58,6 +58,8 @@ export const fr: AppLocalizations = {
   endOfList: 'Vous avez atteint la fin de la liste.',
   browseGames: 'Parcourir les jeux',
   pageNotFound: 'Cette page n’existe pas.',
+  fullScreen: 'Plein écran',
+  exitFullScreen: 'Quitter le plein écran',
   loadingGame: 'Ouverture de l’environnement de jeu sécurisé…',
   gameLoadSlow: 'Le chargement prend plus de temps que prévu.',
   close: 'Fermer',

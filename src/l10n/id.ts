@@ -58,6 +58,8 @@ export const id: AppLocalizations = {
   endOfList: 'Anda sudah sampai di akhir daftar.',
   browseGames: 'Jelajahi game',
   pageNotFound: 'Halaman ini tidak ada.',
+  fullScreen: 'Layar penuh',
+  exitFullScreen: 'Keluar dari layar penuh',
   loadingGame: 'Membuka lingkungan game yang aman…',
   gameLoadSlow: 'Proses ini memakan waktu lebih lama dari perkiraan.',
   close: 'Tutup',

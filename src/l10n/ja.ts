@@ -58,6 +58,8 @@ export const ja: AppLocalizations = {
   endOfList: 'リストの最後です。',
   browseGames: 'ゲームを探す',
   pageNotFound: 'このページは存在しません。',
+  fullScreen: '全画面表示',
+  exitFullScreen: '全画面表示を終了',
   loadingGame: '安全なゲーム実行環境を起動しています…',
   gameLoadSlow: '想定より時間がかかっています。',
   close: '閉じる',

@@ -58,6 +58,8 @@ export const ko: AppLocalizations = {
   endOfList: '목록의 끝입니다.',
   browseGames: '게임 둘러보기',
   pageNotFound: '존재하지 않는 페이지입니다.',
+  fullScreen: '전체 화면',
+  exitFullScreen: '전체 화면 종료',
   loadingGame: '안전한 게임 실행 환경을 준비하는 중…',
   gameLoadSlow: '예상보다 시간이 오래 걸리고 있어요.',
   close: '닫기',

@@ -58,6 +58,8 @@ export const pt: AppLocalizations = {
   endOfList: 'Você chegou ao fim da lista.',
   browseGames: 'Explorar jogos',
   pageNotFound: 'Esta página não existe.',
+  fullScreen: 'Maximizar',
+  exitFullScreen: 'Restaurar tamanho',
   loadingGame: 'Abrindo o ambiente de jogo seguro…',
   gameLoadSlow: 'O carregamento está mais lento do que o esperado.',
   close: 'Fechar',

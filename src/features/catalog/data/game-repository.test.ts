@@ -1,15 +1,10 @@
-import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
-import { GameLaunch } from './game';
 import { GameRepository } from './game-repository';
 
 interface Call {
-  method: 'get' | 'post';
   path: string;
-  authenticated: boolean | undefined;
+  authenticated: boolean;
   query?: Readonly<Record<string, string | number>>;
-  data?: Readonly<Record<string, unknown>>;
-  retryAfterRefresh?: boolean;
 }
 
 function card(slug: string): JsonObject {
@@ -26,59 +21,18 @@ function card(slug: string): JsonObject {
   };
 }
 
-const launchTicket: JsonObject = {
-  runtime_url: 'https://play.example.com/r/',
-  runtime_locale: 'de',
-  runtime_revision: '3',
-  play_id: 'p',
-  play_token: 't',
-};
-
 /** An API client that records what it is asked and answers with the given payload. */
 function setUp(payload: JsonObject, accessToken: string | null = null) {
   const calls: Call[] = [];
   const api = {
     get: async (path: string, authenticated: boolean, query?: Readonly<Record<string, string | number>>) => {
-      calls.push({ method: 'get', path, authenticated, query });
+      calls.push({ path, authenticated, query });
       return payload;
-    },
-    post: async (
-      path: string,
-      options?: {
-        authenticated?: boolean;
-        data?: Readonly<Record<string, unknown>>;
-        retryAfterRefresh?: boolean;
-      },
-    ) => {
-      calls.push({
-        method: 'post',
-        path,
-        authenticated: options?.authenticated,
-        data: options?.data,
-        retryAfterRefresh: options?.retryAfterRefresh,
-      });
-      return payload;
-    },
-  };
-  const devices: LocaleTag[] = [];
-  const installation = {
-    device: async (locale: LocaleTag) => {
-      devices.push(locale);
-      return {
-        installationId: 'inst-1',
-        platform: 'android' as const,
-        deviceName: null,
-        appVersion: '1.0.0',
-        buildNumber: '1',
-        locale,
-        timezone: 'Europe/Berlin',
-        toJson: () => ({}),
-      };
     },
   };
   const tokens = { readAccessToken: async () => accessToken };
-  const repository = new GameRepository(api, tokens, installation, () => 'de');
-  return { repository, calls, devices };
+  const repository = new GameRepository(api, tokens);
+  return { repository, calls };
 }
 
 describe('GameRepository.games', () => {
@@ -90,7 +44,7 @@ describe('GameRepository.games', () => {
     const { repository, calls } = setUp({ data: { items: [] } });
     await repository.games(query, 'recommended');
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ method: 'get', path: 'games' });
+    expect(calls[0]).toMatchObject({ path: 'games' });
     expect(Object.entries(calls[0].query ?? {})).toEqual(Object.entries(expected));
   });
 
@@ -105,11 +59,11 @@ describe('GameRepository.games', () => {
     ['expired-but-stored', true],
   ])('with the access token %p goes out authenticated: %p', async (token, authenticated) => {
     const { repository, calls } = setUp(
-      { data: { items: [], game: card('a'), launch: launchTicket } },
+      { data: { items: [], game: { ...card('a'), age_rating: '3+', available_locales: [] } } },
       token,
     );
     await repository.games('', 'new');
-    await repository.launch('a');
+    await repository.game('a');
     expect(calls.map((call) => call.authenticated)).toEqual([authenticated, authenticated]);
   });
 
@@ -179,7 +133,7 @@ describe('GameRepository.game', () => {
   it('asks for the slug and reads "data" then "game"', async () => {
     const { repository, calls } = setUp({ data: { game: detail } });
     expect((await repository.game('star')).card.slug).toBe('star');
-    expect(calls).toEqual([{ method: 'get', path: 'games/star', authenticated: false, query: undefined }]);
+    expect(calls).toEqual([{ path: 'games/star', authenticated: false, query: undefined }]);
   });
 
   it.each([
@@ -204,79 +158,11 @@ describe('GameRepository.game', () => {
   });
 });
 
-describe('GameRepository.launch', () => {
-  it('posts exactly three members with the renewal retry and reads the ticket', async () => {
-    const { repository, calls, devices } = setUp({ data: { launch: launchTicket } }, 'token');
-    const launch = await repository.launch('star');
-    expect(launch.playToken).toBe('t');
-    expect(devices).toEqual(['de']);
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({
-      method: 'post',
-      path: 'games/star/launch',
-      authenticated: true,
-      retryAfterRefresh: true,
-    });
-    expect(Object.entries(calls[0].data ?? {})).toEqual([
-      ['installation_id', 'inst-1'],
-      ['platform', 'android'],
-      ['app_version', '1.0.0'],
-    ]);
-  });
-
-  it.each<[string, JsonObject]>([
-    ['no "data"', {}],
-    ['no "launch"', { data: {} }],
-    [
-      'a ticket without "play_token"',
-      { data: { launch: { ...launchTicket, play_token: undefined as never } } },
-    ],
-  ])('fails with %s', async (label, payload) => {
-    const { repository } = setUp(payload);
-    await expect(repository.launch('star')).rejects.toMatchObject({ kind: 'bad-data' });
-  });
-});
-
-describe('GameRepository.recordEvent', () => {
-  it.each([
-    [-5, 0],
-    [0, 0],
-    [42, 42],
-    [86400, 86400],
-    [86401, 86400],
-    [10_000_000, 86400],
-  ])('sends %p visible seconds as %p', async (given, sent) => {
-    const { repository, calls } = setUp({});
-    await repository.recordEvent(GameLaunch.fromJson(launchTicket), 'heartbeat', given);
-    expect(calls[0].data?.visible_seconds).toBe(sent);
-  });
-
-  it('sends four members without bearer token or renewal, even when signed in', async () => {
-    const { repository, calls } = setUp({}, 'token');
-    await repository.recordEvent(GameLaunch.fromJson(launchTicket), 'close', 12);
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({
-      method: 'post',
-      path: 'play-sessions/events',
-      authenticated: false,
-      retryAfterRefresh: false,
-    });
-    expect(Object.entries(calls[0].data ?? {})).toEqual([
-      ['play_id', 'p'],
-      ['token', 't'],
-      ['event', 'close'],
-      ['visible_seconds', 12],
-    ]);
-  });
-});
-
 describe('GameRepository.hasSession', () => {
   it('fails the call when the token store fails', async () => {
     const repository = new GameRepository(
-      { get: async () => ({}), post: async () => ({}) },
+      { get: async () => ({}) },
       { readAccessToken: async () => Promise.reject(new Error('key store locked')) },
-      { device: async () => Promise.reject(new Error('unused')) },
-      () => 'en',
     );
     await expect(repository.games('', 'new')).rejects.toThrow('key store locked');
   });

@@ -22,18 +22,6 @@ import type { JsonObject } from '@/core/network/json-value';
 // The game records of the API. Each factory reads its keys in a fixed order and lets the
 // first failing rule end the parse, so no partly filled record is ever returned.
 
-export const playEventNames = [
-  'ready',
-  'start',
-  'pause',
-  'resume',
-  'over',
-  'error',
-  'heartbeat',
-  'close',
-] as const;
-export type PlayEventName = (typeof playEventNames)[number];
-
 export class GameScreenshot {
   private constructor(
     readonly url: string,
@@ -175,31 +163,5 @@ export class GameDetailModel {
     const ageRating = requiredText(json, 'age_rating');
     const availableLocales = requiredArray(json, 'available_locales').map(textForm);
     return new GameDetailModel(card, description, howToPlay, controls, ageRating, availableLocales);
-  }
-}
-
-/** The launch ticket of one play session. */
-export class GameLaunch {
-  private constructor(
-    /** As received; the runtime screen applies its own, stricter address rules. */
-    readonly runtimeUrl: string,
-    readonly runtimeLocale: string,
-    readonly runtimeRevision: string,
-    readonly playId: string,
-    readonly playToken: string,
-  ) {}
-
-  static fromJson(json: JsonObject): GameLaunch {
-    const runtimeUrl = requiredUri(json, 'runtime_url');
-    const runtimeLocale = requiredText(json, 'runtime_locale');
-    const runtimeRevision = requiredText(json, 'runtime_revision');
-    const playId = requiredText(json, 'play_id');
-    return new GameLaunch(
-      runtimeUrl,
-      runtimeLocale,
-      runtimeRevision,
-      playId,
-      requiredText(json, 'play_token'),
-    );
   }
 }

@@ -1,23 +1,12 @@
-import { localeTagFunction } from '@/core/locale/locale-controller';
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
-import {
-  apiClientProvider,
-  installationServiceProvider,
-  tokenStoreProvider,
-} from '@/core/services/core-providers';
+import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
 import type { GameCardModel, GameDetailModel } from '../data/game';
 import { GameRepository } from '../data/game-repository';
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',
-  (graph) =>
-    new GameRepository(
-      graph.read(apiClientProvider),
-      graph.read(tokenStoreProvider),
-      graph.read(installationServiceProvider),
-      localeTagFunction(graph),
-    ),
+  (graph) => new GameRepository(graph.read(apiClientProvider), graph.read(tokenStoreProvider)),
 );
 
 /** The request of one catalogue list; two are the same when both texts are equal. */

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
-import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
+import { runtimeRepositoryProvider } from '../data/runtime-providers';
 import PlayRoute from '@/routes/games/[slug]/play';
 import { memoryPreferences, renderApp } from '../../../../jest/render-app';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
@@ -49,7 +48,7 @@ async function openRuntime(...tickets: ReturnType<typeof ticket>[]) {
     {
       initialUrl: '/games/tap',
       preferences: memoryPreferences({ app_locale: 'en' }),
-      overrides: [overrideWith(gameRepositoryProvider, repository as unknown as GameRepository)],
+      overrides: [overrideWith(runtimeRepositoryProvider, repository)],
     },
   );
   act(() => router.push('/games/tap/play?title=Tap%20Rush'));
@@ -245,5 +244,39 @@ describe('closing', () => {
     await act(() => jest.advanceTimersByTimeAsync(2_000));
     unmount();
     expect(repository.log).toEqual(['ready 0', 'close 2']);
+  });
+});
+
+describe('the game room', () => {
+  it('shows the loading progress as a bar that goes with the overlay, and hides the system bars', async () => {
+    await openRuntime(ticket());
+    expect(require('expo-navigation-bar').NavigationBar).toHaveBeenLastCalledWith(
+      { hidden: true },
+      undefined,
+    );
+    const bar = { name: 'Opening the secure game runtime…' };
+    expect(screen.queryByRole('progressbar', bar)).toBeNull();
+    await act(async () =>
+      webView().props.onMessage({
+        nativeEvent: { data: '{"type":"korvane.game.progress","progress":0.5}', url: runtimeOrigin },
+      }),
+    );
+    expect(screen.getByRole('progressbar', bar)).toBeOnTheScreen();
+    await post('korvane.game.ready');
+    expect(screen.queryByRole('progressbar', bar)).toBeNull();
+  });
+
+  it('tells the page when the app goes to the background and comes back', async () => {
+    const subscribe = jest.spyOn(AppState, 'addEventListener');
+    await openRuntime(ticket());
+    await post('korvane.game.ready');
+    webView().injectJavaScript.mockClear();
+    const report = subscribe.mock.calls[subscribe.mock.calls.length - 1][1];
+    await act(async () => report('background'));
+    await act(async () => report('active'));
+    const scripts = webView().injectJavaScript.mock.calls.map(([script]: [string]) => script);
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).toContain('"korvane.host.pause"');
+    expect(scripts[1]).toContain('"korvane.host.resume"');
   });
 });

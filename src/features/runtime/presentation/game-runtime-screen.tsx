@@ -1,7 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
@@ -9,10 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
-import { gameRepositoryProvider } from '@/features/catalog';
+import { runtimeRepositoryProvider } from '../data/runtime-providers';
 import { useTexts } from '@/l10n/use-texts';
 import { continuePlayingProvider } from '../data/continue-playing-provider';
 import { GameRuntimeState } from './game-runtime-state';
+import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
 
@@ -33,7 +33,7 @@ export function GameRuntimeScreen({
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const navigation = useNavigation();
-  const repository = useService(gameRepositoryProvider);
+  const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
   const heldAction = useRef<NavigationAction | undefined>(undefined);
@@ -46,7 +46,7 @@ export function GameRuntimeScreen({
         onPlayed: played.track({ slug, title, thumbnailUrl }),
       }),
   );
-  const { page, ready, slow, failed } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { page, ready, slow, failed, progress } = useSyncExternalStore(state.subscribe, state.snapshot);
 
   useEffect(() => {
     state.show();
@@ -80,7 +80,7 @@ export function GameRuntimeScreen({
   const covered = !ready || failed;
   return (
     <View style={styles.backdrop}>
-      <StatusBar style="light" />
+      <ImmersiveBars />
       <View
         style={[
           styles.content,
@@ -103,9 +103,12 @@ export function GameRuntimeScreen({
               <RuntimeFrame key={page.key} page={page} title={title} />
             </View>
           ) : null}
-          {!ready && !failed ? <LoadingOverlay title={title} slow={slow} onRetry={open} /> : null}
+          {!ready && !failed ? (
+            <LoadingOverlay title={title} slow={slow} progress={progress} onRetry={open} />
+          ) : null}
           {failed ? <FailureOverlay onRetry={open} /> : null}
           <View style={styles.closeCorner}>
+            <FullScreenButton />
             <Tooltip title={texts.close}>
               <IconButton
                 icon="close"
@@ -128,5 +131,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
-  closeCorner: { position: 'absolute', top: 8, right: 8 },
+  closeCorner: { position: 'absolute', top: 8, right: 8, flexDirection: 'row' },
 });

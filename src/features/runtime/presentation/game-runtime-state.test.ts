@@ -1,10 +1,10 @@
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { MobileDeviceInput } from '@/core/device/installation-service';
 import type { JsonObject } from '@/core/network/json-value';
-import { GameRepository } from '@/features/catalog/data/game-repository';
+import { ApiRuntimeRepository, type RuntimeRepository } from '../data/runtime-repository';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
 import type { LifecycleState } from './app-lifecycle';
-import { GameRuntimeState, type RuntimeRepository } from './game-runtime-state';
+import { GameRuntimeState } from './game-runtime-state';
 
 jest.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
 
@@ -25,6 +25,22 @@ function setUp(repository: RuntimeRepository = new FakeRuntimeRepository()) {
   return {
     state,
     pop,
+    /** The host messages the page was told, once a frame shows it. */
+    attachFrame() {
+      const told: string[] = [];
+      state.snapshot().page?.attach({
+        runScript: () => Promise.resolve(),
+        tell: (type) => {
+          told.push(type);
+          return Promise.resolve();
+        },
+      });
+      return told;
+    },
+    /** The page posts this text over the channel. */
+    send(text: string) {
+      state.snapshot().page?.receive(text, runtimeOrigin);
+    },
     /** The app's lifecycle moves to each state in turn, one second apart. */
     async moveTo(...states: LifecycleState[]) {
       for (const next of states) {
@@ -117,7 +133,6 @@ describe('the play clock', () => {
   it('reports the true seconds of more than a day, which the repository clamps to 86400', async () => {
     const sent: JsonObject[] = [];
     const api = {
-      get: () => Promise.reject(new Error('not used')),
       post: (path: string, options?: { data?: Readonly<Record<string, unknown>> }) => {
         if (path.endsWith('/launch')) return Promise.resolve({ data: { launch: launchJson } } as JsonObject);
         sent.push(options?.data as JsonObject);
@@ -131,7 +146,7 @@ describe('the play clock', () => {
       play_id: 'ply_day',
       play_token: 'token_day',
     };
-    const repository = new GameRepository(
+    const repository = new ApiRuntimeRepository(
       api,
       { readAccessToken: async () => null },
       {
@@ -275,8 +290,11 @@ describe('opening', () => {
     expect(state.snapshot().page?.loadUrl).toBe(`${runtimeOrigin}/games/tap/?locale=en&bridge=2`);
   });
 
-  it('fails a ticket whose runtime address breaks the security contract with the fixed message', async () => {
-    const { state, post, repository } = await opened(ticket({ runtime_url: `${runtimeOrigin}/games/tap/?` }));
+  it.each([
+    ['an empty query', `${runtimeOrigin}/games/tap/?`],
+    ['user information', 'https://user:pass@runtime.example/games/tap/'],
+  ])('fails a ticket whose runtime address has %s with the fixed message', async (label, address) => {
+    const { state, post, repository } = await opened(ticket({ runtime_url: address }));
     expect(state.error).toEqual(new Error('The runtime URL did not pass the mobile security contract.'));
     expect(state.snapshot().page).toBeUndefined();
     post('ready');
@@ -351,5 +369,70 @@ describe('what a play tells the device', () => {
     await seconds(16);
     state.close();
     expect(onPlayed.mock.calls).toEqual([[0], [15], [16]]);
+  });
+});
+
+describe('the two-way bridge', () => {
+  it('tells the page to pause and resume whenever the lifecycle stops or starts the clock', async () => {
+    const { post, moveTo, attachFrame, repository } = await opened();
+    const told = attachFrame();
+    await moveTo('paused', 'resumed');
+    expect(told).toEqual([]);
+    post('ready');
+    await moveTo('hidden', 'resumed', 'inactive');
+    expect(told).toEqual(['korvane.host.pause', 'korvane.host.resume', 'korvane.host.pause']);
+    expect(repository.log).toEqual(['ready 0', 'pause 0', 'resume 0', 'pause 1']);
+  });
+
+  it('shows loading progress that never moves back and is gone after ready', async () => {
+    const { state, send, post, repository } = await opened();
+    const progress = (value: unknown) =>
+      send(JSON.stringify({ type: 'korvane.game.progress', progress: value }));
+    expect(state.snapshot().progress).toBeUndefined();
+    progress(0.3);
+    progress(0.2);
+    progress(1.5);
+    progress('0.9');
+    expect(state.snapshot().progress).toBe(0.3);
+    progress(0.8);
+    expect(state.snapshot().progress).toBe(0.8);
+    post('ready');
+    progress(0.9);
+    expect(state.snapshot()).toMatchObject({ ready: true, progress: 0.8 });
+    expect(repository.log).toEqual(['ready 0']);
+  });
+
+  it('starts a retry without the earlier progress', async () => {
+    const { state, send } = await opened(ticket(), ticket({ play_id: 'ply_2' }));
+    send('{"type":"korvane.game.progress","progress":0.6}');
+    void state.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.snapshot().progress).toBeUndefined();
+  });
+});
+
+describe('the report budget', () => {
+  it('drops the reports of a flood, keeps counting, and reports again once the page calms down', async () => {
+    const { post, moveTo, state, repository } = await opened();
+    post('ready');
+    for (let index = 0; index < 1200; index++) post(index % 2 === 0 ? 'pause' : 'resume');
+    expect(repository.events.length).toBeLessThanOrEqual(6);
+    await seconds(4);
+    post('over');
+    // The lifecycle and the close belong to the app, not the page: never dropped.
+    await moveTo('hidden');
+    state.close();
+    expect(repository.log.slice(-3)).toEqual(['over 4', 'pause 4', 'close 4']);
+  });
+
+  it('gives a new ticket a budget of its own', async () => {
+    const { post, state, repository } = await opened(ticket(), ticket({ play_id: 'ply_2' }));
+    for (let index = 0; index < 20; index++) post('start');
+    void state.open();
+    await jest.advanceTimersByTimeAsync(0);
+    post('ready');
+    expect(repository.events.filter((event) => event.playId === 'ply_2').map((event) => event.event)).toEqual(
+      ['ready'],
+    );
   });
 });

@@ -1,12 +1,12 @@
-import type { GameLaunch, GameRepository, PlayEventName } from '@/features/catalog';
+import type { GameLaunch, PlayEventName } from '../data/game-launch';
+import type { RuntimeRepository } from '../data/runtime-repository';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
-import { bridgeEvent, bridgeScript } from './runtime-bridge';
+import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
+import { ReportBudget } from './report-budget';
+import { checkFramable } from './framing-policy';
 import { runtimeAddress } from './runtime-address';
 import { RuntimePage, type RuntimePageListener } from './runtime-page';
 import { systemScheduler, type Cancel, type Scheduler } from './scheduler';
-
-/** The two game calls the runtime makes. */
-export type RuntimeRepository = Pick<GameRepository, 'launch' | 'recordEvent'>;
 
 /** What the view draws; a new value after every change. */
 export interface RuntimeSnapshot {
@@ -14,6 +14,8 @@ export interface RuntimeSnapshot {
   readonly ready: boolean;
   readonly slow: boolean;
   readonly failed: boolean;
+  /** Loading progress the page reported, from 0 to 1; absent until it reports any. */
+  readonly progress: number | undefined;
 }
 
 export interface RuntimeStateOptions {
@@ -51,11 +53,20 @@ export class GameRuntimeState implements RuntimePageListener {
   private ready = false;
   private slow = false;
   private closed = false;
+  private progress: number | undefined;
+  /** Reports a page's messages may still cause under the current ticket. */
+  private budget: ReportBudget;
 
   private shown = false;
   private pages = 0;
   private stopObserving: (() => void) | undefined;
-  private current: RuntimeSnapshot = { page: undefined, ready: false, slow: false, failed: false };
+  private current: RuntimeSnapshot = {
+    page: undefined,
+    ready: false,
+    slow: false,
+    failed: false,
+    progress: undefined,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly scheduler: Scheduler;
   private readonly observeLifecycle: NonNullable<RuntimeStateOptions['observeLifecycle']>;
@@ -63,6 +74,7 @@ export class GameRuntimeState implements RuntimePageListener {
   constructor(private readonly options: RuntimeStateOptions) {
     this.scheduler = options.scheduler ?? systemScheduler;
     this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
+    this.budget = new ReportBudget(this.scheduler);
   }
 
   // View binding (useSyncExternalStore).
@@ -85,6 +97,7 @@ export class GameRuntimeState implements RuntimePageListener {
       ready: this.ready,
       slow: this.slow,
       failed: this.failure !== undefined,
+      progress: this.progress,
     };
     for (const listener of this.listeners) listener();
   }
@@ -116,14 +129,17 @@ export class GameRuntimeState implements RuntimePageListener {
     this.failure = undefined;
     this.ready = false;
     this.slow = false;
+    this.progress = undefined;
     this.redraw();
     try {
       const launch = await this.options.repository.launch(this.options.slug);
       // A ticket that arrives after the player left (or closed) opens nothing.
       if (!this.shown || this.closed) return;
       const address = runtimeAddress(launch.runtimeUrl, launch.runtimeLocale, launch.runtimeRevision);
+      checkFramable(address.loadUrl);
       this.pages += 1;
       this.launch = launch;
+      this.budget = new ReportBudget(this.scheduler);
       this.controller = new RuntimePage(this.pages, address, this);
       this.redraw();
       this.slowTimer?.();
@@ -171,9 +187,17 @@ export class GameRuntimeState implements RuntimePageListener {
     this.controller?.runScript(bridgeScript).catch(ignore);
   }
 
-  onBridgeMessage(message: string): void {
-    const event = bridgeEvent(message);
-    if (event === undefined) return;
+  onBridgeMessage(text: string): void {
+    const message = bridgeMessage(text);
+    if (message === undefined) return;
+    if (message.event === 'progress') {
+      // Never backwards, and nothing more once the game is shown.
+      if (this.ready || (this.progress !== undefined && message.progress <= this.progress)) return;
+      this.progress = message.progress;
+      if (this.shown) this.redraw();
+      return;
+    }
+    const event = message.event;
     switch (event) {
       case 'ready':
         if (this.ready) return;
@@ -203,7 +227,9 @@ export class GameRuntimeState implements RuntimePageListener {
       case 'over':
         break;
     }
-    this.record(event);
+    // A page cannot flood the platform: over the budget a report is dropped, not queued, and
+    // the clock still counts, so the next report carries the right total.
+    if (this.budget.take()) this.record(event);
   }
 
   // Play clock and reports.
@@ -214,18 +240,25 @@ export class GameRuntimeState implements RuntimePageListener {
       case 'resumed':
         this.resumeClock();
         this.record('resume');
+        this.tellPage('korvane.host.resume');
         break;
       case 'inactive':
       case 'hidden':
       case 'paused':
         this.settleClock();
         this.record('pause');
+        this.tellPage('korvane.host.pause');
         break;
       case 'detached':
         this.settleClock();
         this.record('close');
         break;
     }
+  }
+
+  /** Lets the game stop or restart its own loop and sound; a game that ignores it keeps working. */
+  private tellPage(type: HostMessageType): void {
+    this.controller?.tell(type).catch(ignore);
   }
 
   private resumeClock(): void {

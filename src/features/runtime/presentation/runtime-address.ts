@@ -1,6 +1,6 @@
 import { parse } from 'fast-uri';
 
-const securityContractMessage = 'The runtime URL did not pass the mobile security contract.';
+export const securityContractMessage = 'The runtime URL did not pass the mobile security contract.';
 
 /** A runtime address the app may load, with the one host its page may stay on. */
 export interface RuntimeAddress {
@@ -16,7 +16,7 @@ function components(text: string) {
 
 /**
  * Checks the ticket's runtime address and adds the page's two parameters.
- * The check reads the raw text, so an empty "?" or "#" counts as present.
+ * The check reads the raw text, so an empty "?" or "#" (or "@") counts as present.
  */
 export function runtimeAddress(runtimeUrl: string, locale: string, revision: string): RuntimeAddress {
   const parts = components(runtimeUrl);
@@ -25,7 +25,9 @@ export function runtimeAddress(runtimeUrl: string, locale: string, revision: str
     parts.query !== undefined ||
     parts.fragment !== undefined ||
     parts.scheme?.toLowerCase() !== 'https' ||
-    !parts.host
+    !parts.host ||
+    // An address with user information can never load: it would only loop through retries.
+    parts.userinfo !== undefined
   ) {
     throw new Error(securityContractMessage);
   }

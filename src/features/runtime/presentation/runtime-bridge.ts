@@ -4,17 +4,21 @@ import { decodeJson, isJsonObject, type JsonValue } from '@/core/network/json-va
 export const bridgeChannel = 'KorvaneBridge';
 
 /**
- * Run in every page that finishes loading: forwards the page's game messages to the channel,
- * and reports a page that already carries the ready attribute. Installs once per page.
+ * Run in every page that finishes loading: forwards the page's own game messages to the channel
+ * (not those of frames inside it, such as ads), and reports a page that already carries the
+ * ready attribute. Installs once per page. Only the type travels, and for progress its number.
  */
 export const bridgeScript = `      (() => {
         if (window.__korvaneNativeBridgeInstalled) return;
         window.__korvaneNativeBridgeInstalled = true;
         window.addEventListener('message', (event) => {
-          const message = event && event.data;
+          if (!event || event.source !== window) return;
+          const message = event.data;
           if (!message || typeof message !== 'object' || typeof message.type !== 'string') return;
           if (!message.type.startsWith('korvane.game.')) return;
-          KorvaneBridge.postMessage(JSON.stringify({type: message.type}));
+          KorvaneBridge.postMessage(JSON.stringify(message.type === 'korvane.game.progress'
+            ? {type: message.type, progress: message.progress}
+            : {type: message.type}));
         });
         if (document.documentElement.dataset.gameReady === 'true') {
           KorvaneBridge.postMessage(JSON.stringify({type: 'korvane.game.ready'}));
@@ -22,7 +26,22 @@ export const bridgeScript = `      (() => {
       })();
     `;
 
+/** What the app tells a game page: the play clock stopped or started again. */
+export type HostMessageType = 'korvane.host.pause' | 'korvane.host.resume';
+
+/** Runs in the page (phone): the host message arrives there as a window message event. */
+export function hostMessageScript(type: HostMessageType): string {
+  return `window.dispatchEvent(new MessageEvent('message', { data: { type: ${JSON.stringify(type)} } }));`;
+}
+
 export type BridgeEvent = 'ready' | 'start' | 'pause' | 'resume' | 'over' | 'error';
+
+/** A game message the app takes: a play event, or the loading progress from 0 to 1. */
+export type BridgeMessage =
+  { readonly event: BridgeEvent } | { readonly event: 'progress'; readonly progress: number };
+
+/** Longer texts are dropped before decoding: a page must not stall the app with a huge message. */
+export const maxMessageLength = 4096;
 
 const prefix = 'korvane.game.';
 const acceptedEvents: ReadonlySet<string> = new Set<BridgeEvent>([
@@ -38,8 +57,15 @@ function isBridgeEvent(name: string): name is BridgeEvent {
   return acceptedEvents.has(name);
 }
 
-/** The event a channel text carries, or undefined for a text the app drops. */
-export function bridgeEvent(text: string): BridgeEvent | undefined {
+/** A fraction from 0 to 1, written as an integer or not; anything else is no progress. */
+function fraction(value: JsonValue | undefined): number | undefined {
+  const number = typeof value === 'bigint' ? Number(value) : value;
+  return typeof number === 'number' && number >= 0 && number <= 1 ? number : undefined;
+}
+
+/** The message a channel text carries, or undefined for a text the app drops. */
+export function bridgeMessage(text: string): BridgeMessage | undefined {
+  if (text.length > maxMessageLength) return undefined;
   let message: JsonValue;
   try {
     message = decodeJson(text);
@@ -52,7 +78,11 @@ export function bridgeEvent(text: string): BridgeEvent | undefined {
   const type = message.type;
   if (typeof type !== 'string' || !type.startsWith(prefix)) return undefined;
   const name = type.slice(prefix.length);
-  return isBridgeEvent(name) ? name : undefined;
+  if (name === 'progress') {
+    const progress = fraction(message.progress);
+    return progress === undefined ? undefined : { event: 'progress', progress };
+  }
+  return isBridgeEvent(name) ? { event: name } : undefined;
 }
 
 /**
@@ -61,7 +91,10 @@ export function bridgeEvent(text: string): BridgeEvent | undefined {
  */
 export function forwardedText(data: unknown): string | undefined {
   if (data === null || typeof data !== 'object') return undefined;
-  const type: unknown = (data as { type?: unknown }).type;
-  if (typeof type !== 'string' || !type.startsWith(prefix)) return undefined;
-  return JSON.stringify({ type });
+  const { type, progress } = data as { type?: unknown; progress?: unknown };
+  if (typeof type !== 'string' || type.length > maxMessageLength || !type.startsWith(prefix))
+    return undefined;
+  if (type !== `${prefix}progress`) return JSON.stringify({ type });
+  // Only a number can be progress; any other value would be dropped after decoding anyway.
+  return typeof progress === 'number' ? JSON.stringify({ type, progress }) : undefined;
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { palette } from '@/design-system/palette';
+import { hostMessageScript } from './runtime-bridge';
 import type { RuntimeFrameProps } from './runtime-page';
 
 // The channel must exist before the page's scripts run; Android may run this one late, so every
@@ -19,6 +20,10 @@ export function RuntimeFrame({ page }: RuntimeFrameProps) {
       page.attach({
         runScript(script) {
           webView.current?.injectJavaScript(`${channelScript}${script}\ntrue;`);
+          return Promise.resolve();
+        },
+        tell(type) {
+          webView.current?.injectJavaScript(`${hostMessageScript(type)}\ntrue;`);
           return Promise.resolve();
         },
       }),

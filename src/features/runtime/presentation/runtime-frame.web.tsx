@@ -1,103 +1,107 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { palette } from '@/design-system/palette';
-import { bridgeChannel, forwardedText } from './runtime-bridge';
+import { forwardedText } from './runtime-bridge';
 import type { RuntimeFrameProps } from './runtime-page';
 
-type ScriptableWindow = Window & { eval(script: string): unknown; [bridgeChannel]?: unknown };
+/**
+ * A fresh document per launch that embeds the game frame. Its policy lets that frame load only
+ * the ticket's origin, so the browser stops any navigation elsewhere before a request leaves;
+ * a later game on another host gets a document of its own.
+ */
+function embeddingDocument(origin: string): string {
+  const policy = `default-src 'none'; frame-src ${origin}`;
+  return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><body></body></html>`;
+}
 
-/** The frame's window while its document is of this origin (so it can be scripted), else undefined. */
-function scriptableWindow(frame: HTMLIFrameElement): ScriptableWindow | undefined {
-  const view = frame.contentWindow;
-  if (view === null) return undefined;
+function originOf(address: string): string | undefined {
   try {
-    // Reading the address throws while the frame shows another origin, an error page included.
-    void view.location.href;
-    return view as ScriptableWindow;
+    return new URL(address).origin;
   } catch {
     return undefined;
   }
 }
 
-function isOwnOrigin(address: string): boolean {
-  try {
-    return new URL(address).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+function fill(style: CSSStyleDeclaration): void {
+  Object.assign(style, { margin: '0', padding: '0', border: '0', width: '100%', height: '100%' });
+  style.display = 'block';
+  style.overflow = 'hidden';
+  style.backgroundColor = palette.ink;
 }
 
 /**
- * The browser's stand-in for the web view: an iframe. A page of the app's own origin is
- * scripted as a phone does it (the named channel, then the bridge script after each load).
- * A page of another origin cannot be scripted; it may post to this window instead, and only
- * messages from this frame's window and from https on the allowed host are taken.
+ * The browser's stand-in for the web view. A runtime page is always of another origin, so it
+ * cannot be scripted: it posts its game messages to its parent (the runtime host's bridge script
+ * does that), and only messages from the game frame's window and the ticket's origin are taken.
  */
 export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
-  const stopped = useRef(false);
-  const scripted = isOwnOrigin(page.loadUrl);
-
-  useEffect(
-    () =>
-      page.attach({
-        runScript(script) {
-          const frame = frameRef.current;
-          const view = frame === null ? undefined : scriptableWindow(frame);
-          if (scripted && view !== undefined) view.eval(script);
-          return Promise.resolve();
-        },
-      }),
-    [page, scripted],
-  );
+  const hostRef = useRef<HTMLIFrameElement>(null);
+  const origin = originOf(page.loadUrl);
 
   useEffect(() => {
-    if (scripted) return undefined;
+    const host = hostRef.current;
+    if (host === null || origin === undefined) return undefined;
+    let game: HTMLIFrameElement | undefined;
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      game?.remove();
+      page.mainFrameFailed(new Error('navigation_blocked'));
+    };
     const onMessage = (event: MessageEvent) => {
-      if (event.source === null || event.source !== frameRef.current?.contentWindow) return;
+      if (stopped || game === undefined || event.source !== game.contentWindow || event.origin !== origin)
+        return;
       const text = forwardedText(event.data);
       if (text !== undefined) page.receive(text, event.origin);
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [page, scripted]);
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') stop();
+    };
+    const build = () => {
+      const view = host.contentWindow;
+      const document = host.contentDocument;
+      if (view === null || document === null || game !== undefined) return;
+      fill(document.documentElement.style);
+      fill(document.body.style);
+      view.addEventListener('message', onMessage);
+      document.addEventListener('securitypolicyviolation', onViolation);
+      game = document.createElement('iframe');
+      // No popups, forms, modals or top navigation; the page keeps its own origin, which gains
+      // it nothing here but lets its messages name their sender.
+      game.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      game.setAttribute('allow', 'fullscreen; autoplay');
+      game.referrerPolicy = 'no-referrer';
+      game.title = title;
+      fill(game.style);
+      game.addEventListener('load', () => {
+        if (!stopped) page.pageFinished();
+      });
+      game.src = page.loadUrl;
+      document.body.append(game);
+    };
+    host.addEventListener('load', build);
+    // The frame may have loaded its document before this effect ran (the first, empty one does not count).
+    const current = host.contentDocument;
+    if (current?.URL === 'about:srcdoc' && current.readyState === 'complete') build();
+    const detach = page.attach({
+      // A page of another origin cannot be scripted; its own bridge script reports instead.
+      runScript: () => Promise.resolve(),
+      tell(type) {
+        if (!stopped) game?.contentWindow?.postMessage({ type }, origin);
+        return Promise.resolve();
+      },
+    });
+    return () => {
+      detach();
+      host.removeEventListener('load', build);
+      host.contentWindow?.removeEventListener('message', onMessage);
+      host.contentDocument?.removeEventListener('securitypolicyviolation', onViolation);
+    };
+  }, [page, origin, title]);
 
-  // A browser cannot stop a frame's navigation beforehand; each load is checked once it happened.
-  const onLoad = () => {
-    const frame = frameRef.current;
-    if (frame === null || stopped.current) return;
-    const view = scriptableWindow(frame);
-    const left = scripted
-      ? view === undefined || !page.allowsNavigation(view.location.href)
-      : // A page of another origin that became readable here has left the allowed host.
-        view !== undefined;
-    if (left) {
-      stopped.current = true;
-      frame.src = 'about:blank';
-      page.mainFrameFailed(new Error('left_allowed_host'));
-      return;
-    }
-    if (view !== undefined && view[bridgeChannel] === undefined) {
-      view[bridgeChannel] = {
-        postMessage: (text: unknown) => page.receive(String(text), scriptableWindow(frame)?.location.href),
-      };
-    }
-    page.pageFinished();
-  };
-
-  return (
-    <iframe
-      ref={frameRef}
-      src={page.loadUrl}
-      title={title}
-      // No popups, forms, modals or top navigation. The app's own pages, which it trusts, are
-      // scripted through the same-origin access; a page of another origin keeps its real origin,
-      // which gains it nothing here but lets its messages name their host.
-      sandbox="allow-scripts allow-same-origin"
-      referrerPolicy="no-referrer"
-      onLoad={onLoad}
-      style={frameStyle}
-    />
+  return origin === undefined ? null : (
+    <iframe ref={hostRef} srcDoc={embeddingDocument(origin)} title={title} style={frameStyle} />
   );
 }
 

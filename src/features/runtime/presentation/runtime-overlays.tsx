@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
@@ -10,10 +10,13 @@ const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
 export function LoadingOverlay({
   title,
   slow,
+  progress,
   onRetry,
 }: {
   title: string;
   slow: boolean;
+  /** The page's own loading progress, 0 to 1, once it reports any. */
+  progress: number | undefined;
   onRetry: () => void;
 }) {
   const texts = useTexts();
@@ -24,6 +27,20 @@ export function LoadingOverlay({
         <Text variant="headlineMedium" role="heading" style={styles.title}>
           {title}
         </Text>
+        {progress !== undefined ? (
+          <View style={styles.progress}>
+            <ProgressBar
+              progress={progress}
+              color={palette.lime}
+              style={styles.progressTrack}
+              accessibilityLabel={texts.loadingGame}
+              // The web build announces the value only through the aria form.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
+            />
+          </View>
+        ) : null}
         <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={styles.status}>
           {slow ? texts.gameLoadSlow : texts.loadingGame}
         </Text>
@@ -70,6 +87,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 18, maxWidth: 420, width: '100%' },
   title: { color: palette.white, textAlign: 'center' },
   status: { color: whiteAt70, textAlign: 'center' },
+  progress: { width: '100%', maxWidth: 280 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
   failure: { color: palette.white, textAlign: 'center' },
   action: { marginTop: 8, minWidth: 160 },
 });

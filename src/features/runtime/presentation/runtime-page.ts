@@ -1,9 +1,12 @@
 import { allowsNavigation, isAllowedSender, type RuntimeAddress } from './runtime-address';
+import type { HostMessageType } from './runtime-bridge';
 
 /** What a shown web view offers its page's controller. */
 export interface RuntimeFrameHandle {
   /** Runs a script in the frame's current page; resolves once the page has been given it. */
   runScript(script: string): Promise<void>;
+  /** Delivers a host message to the page as a window message event. */
+  tell(type: HostMessageType): Promise<void>;
 }
 
 /** What a platform's web view is given: the page's controller, and the game's title. */
@@ -51,6 +54,10 @@ export class RuntimePage {
 
   runScript(script: string): Promise<void> {
     return this.frame?.runScript(script) ?? Promise.resolve();
+  }
+
+  tell(type: HostMessageType): Promise<void> {
+    return this.frame?.tell(type) ?? Promise.resolve();
   }
 
   /** Navigation request of the main frame: allowed or prevented. */

@@ -1,6 +1,6 @@
-import { GameLaunch, type PlayEventName } from '@/features/catalog/data/game';
+import { GameLaunch, type PlayEventName } from '../data/game-launch';
 import type { JsonObject } from '@/core/network/json-value';
-import type { RuntimeRepository } from '../presentation/game-runtime-state';
+import type { RuntimeRepository } from '../data/runtime-repository';
 
 // Test-only: launch tickets the test hands out, and the play events the runtime reported.
 
