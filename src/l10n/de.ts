@@ -55,7 +55,7 @@ export const de: AppLocalizations = {
   gameUnavailable: 'Dieses Spiel ist gerade nicht verfügbar.',
   noResultsFor: (query) => `Keine Spiele passen zu „${query}“.`,
   clearSearch: 'Suche löschen',
-  endOfList: 'Das Ende der Liste ist erreicht.',
+  endOfList: 'Du hast das Ende der Liste erreicht.',
   browseGames: 'Spiele entdecken',
   pageNotFound: 'Diese Seite gibt es nicht.',
   fullScreen: 'Vollbild',
