@@ -36,6 +36,8 @@ export interface AppLocalizations {
   readonly offline: string;
   readonly signInUnavailable: string;
   readonly searchGames: string;
+  /** Accessible name of the search field's own clear button. */
+  readonly clearSearchText: string;
   readonly recommended: string;
   readonly latest: string;
   readonly topRated: string;

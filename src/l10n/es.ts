@@ -25,6 +25,7 @@ export const es: AppLocalizations = {
   offline: 'Parece que no tienes conexión.',
   signInUnavailable: 'No es posible iniciar sesión en este momento. Inténtalo de nuevo más tarde.',
   searchGames: 'Buscar juegos',
+  clearSearchText: 'Borrar el texto',
   recommended: 'Recomendados para ti',
   latest: 'Novedades',
   topRated: 'Mejor valorados',

@@ -25,6 +25,7 @@ export const fr: AppLocalizations = {
   offline: 'Vous semblez être hors ligne.',
   signInUnavailable: 'La connexion est impossible pour le moment. Réessayez plus tard.',
   searchGames: 'Rechercher des jeux',
+  clearSearchText: 'Effacer le texte saisi',
   recommended: 'Recommandés pour vous',
   latest: 'Nouveautés',
   topRated: 'Les mieux notés',

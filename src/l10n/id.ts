@@ -25,6 +25,7 @@ export const id: AppLocalizations = {
   offline: 'Sepertinya kamu sedang offline.',
   signInUnavailable: 'Saat ini kamu belum bisa masuk. Coba lagi nanti.',
   searchGames: 'Cari game',
+  clearSearchText: 'Hapus teks',
   recommended: 'Rekomendasi untukmu',
   latest: 'Terbaru',
   topRated: 'Rating tertinggi',

@@ -25,6 +25,7 @@ export const ja: AppLocalizations = {
   offline: 'オフラインのようです。',
   signInUnavailable: '現在ログインできません。しばらくしてからもう一度お試しください。',
   searchGames: 'ゲームを検索',
+  clearSearchText: '入力をクリア',
   recommended: 'あなたへのおすすめ',
   latest: '新着',
   topRated: '高評価',

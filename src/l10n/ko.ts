@@ -25,6 +25,7 @@ export const ko: AppLocalizations = {
   offline: '오프라인 상태인 것 같아요.',
   signInUnavailable: '지금은 로그인할 수 없어요. 잠시 후 다시 시도해 주세요.',
   searchGames: '게임 검색',
+  clearSearchText: '입력 지우기',
   recommended: '맞춤 추천',
   latest: '신규 출시',
   topRated: '높은 평점',

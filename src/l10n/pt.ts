@@ -25,6 +25,7 @@ export const pt: AppLocalizations = {
   offline: 'Parece que está offline.',
   signInUnavailable: 'Não é possível entrar neste momento. Tente novamente mais tarde.',
   searchGames: 'Pesquisar jogos',
+  clearSearchText: 'Apagar o texto',
   recommended: 'Recomendados',
   latest: 'Novidades',
   topRated: 'Mais bem avaliados',

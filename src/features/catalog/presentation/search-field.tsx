@@ -58,8 +58,8 @@ export const SearchField = memo(function SearchField({
         text.length > 0 ? (
           <TextInput.Icon
             icon={catalogIcons.close}
-            accessibilityLabel={texts.close}
-            aria-label={texts.close}
+            accessibilityLabel={texts.clearSearchText}
+            aria-label={texts.clearSearchText}
             forceTextInputFocus={false}
             onPress={() => {
               setText('');
