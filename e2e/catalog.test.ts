@@ -67,7 +67,7 @@ describe('the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Tile Tide' }).count(), 0);
 
-    await page.getByRole('button', { name: 'Clear search text' }).click();
+    await page.getByRole('button', { name: 'Clear text' }).click();
     assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '');
 

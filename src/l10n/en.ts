@@ -25,7 +25,7 @@ export const en: AppLocalizations = {
   offline: 'You appear to be offline.',
   signInUnavailable: 'Signing in is not possible right now. Please try again later.',
   searchGames: 'Search games',
-  clearSearchText: 'Clear search text',
+  clearSearchText: 'Clear text',
   recommended: 'Recommended for you',
   latest: 'New arrivals',
   topRated: 'Top rated',

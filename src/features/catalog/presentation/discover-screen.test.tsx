@@ -105,9 +105,9 @@ describe('DiscoverScreen search and sort', () => {
     const app = answered();
     await app.answer();
     const field = screen.getByLabelText('Search games');
-    expect(screen.queryByRole('button', { name: 'Clear search text' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear text' })).not.toBeOnTheScreen();
     fireEvent.changeText(field, '  fox ');
-    expect(screen.getByRole('button', { name: 'Clear search text' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clear text' })).toBeOnTheScreen();
     expect(requests(app)).toHaveLength(1);
     await settle(() => fireEvent(field, 'submitEditing'));
     expect(requests(app)).toEqual([
@@ -115,9 +115,9 @@ describe('DiscoverScreen search and sort', () => {
       ['fox', 'recommended'],
     ]);
     expect(field.props.value).toBe('  fox ');
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search text' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
     expect(field.props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear search text' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear text' })).not.toBeOnTheScreen();
     expect(requests(app)[2]).toEqual(['', 'recommended']);
   });
 
@@ -366,7 +366,7 @@ describe('DiscoverScreen address', () => {
     await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Top rated' })));
     expect(app.getSearchParams()).toEqual({ q: 'tide', sort: 'top-rated' });
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search text' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Recommended for you' })));
     expect(app.getSearchParams()).toEqual({});
   });
