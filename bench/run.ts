@@ -5,6 +5,7 @@ import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startPlatform } from '../platform/server';
+import { bridgeGuardFigures } from './bridge-guard';
 import { launchBrowser } from './browser';
 import { measureBundleSize } from './bundle-size';
 import { measureColdStart } from './cold-start';
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   progress('catalogue decode');
   report(await jsonDecodeFigures());
   report(await catalogDecodeFigures());
+  report(bridgeGuardFigures());
 
   process.stdout.write(`${summary(figures)} (${Math.round((Date.now() - started) / 1000)} s)\n`);
 }

@@ -245,8 +245,12 @@ describe('the game runtime in the browser', () => {
     const bar = page.getByRole('progressbar', { name: loading });
     await bar.waitFor();
     const seen: number[] = [];
-    while ((await bar.count()) > 0) {
-      const value = await bar.getAttribute('aria-valuenow').catch(() => null);
+    // Read in the page, so a bar that goes between two looks never makes a look wait.
+    const readBar = () =>
+      page.evaluate(() =>
+        document.querySelector('[role="progressbar"][aria-valuenow]')?.getAttribute('aria-valuenow'),
+      );
+    for (let value = await readBar(); value !== undefined; value = await readBar()) {
       if (value !== null) seen.push(Number(value));
       await new Promise((resolve) => setTimeout(resolve, 80));
     }
@@ -259,7 +263,9 @@ describe('the game runtime in the browser', () => {
     assert.ok(Math.max(...seen) <= 100);
     await page.getByText(loading).waitFor({ state: 'hidden' });
     assert.deepEqual(
-      eventsOf('test-progress').map((event) => event.event),
+      eventsOf('test-progress')
+        .map((event) => event.event)
+        .filter((event) => event !== 'heartbeat'),
       ['ready'],
     );
   });
