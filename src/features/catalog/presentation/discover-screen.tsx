@@ -1,9 +1,7 @@
-import { useFocusEffect, useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useScrollToTop } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -45,7 +43,6 @@ export function DiscoverScreen() {
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
-  const rememberScroll = useScrollMemory(list);
   // A new field replaces the old one when the search is cleared from outside it.
   const [fieldKey, setFieldKey] = useState(0);
   const clearSearch = useCallback(() => {
@@ -90,8 +87,6 @@ export function DiscoverScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
-        onScroll={rememberScroll}
-        scrollEventThrottle={100}
         // The next page is asked for while about one screen of tiles is still ahead.
         onEndReached={shown?.nextPage === undefined ? undefined : loadMore}
         onEndReachedThreshold={1}
@@ -112,27 +107,6 @@ export function DiscoverScreen() {
       />
     </View>
   );
-}
-
-/**
- * Keeps the list's place while the page is hidden: the web forgets the scroll position of a
- * page it hides (another tab, a game's page on top), so it is put back when the page shows again.
- */
-function useScrollMemory(list: RefObject<FlatList<Row> | null>) {
-  const offset = useRef(0);
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
-      return () => {
-        focused.current = false;
-      };
-    }, [list]),
-  );
-  return useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (focused.current) offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
 }
 
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
