@@ -1,11 +1,12 @@
+import { stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { coldContext } from './browser';
-import { figure, kib, ratio, type Figure } from './figures';
+import { figure, forScale, kib, ratio, type Figure } from './figures';
 
-const goal = 1.15;
+const goal = 1;
 
 export interface SizeTarget {
   readonly url: string;
@@ -50,5 +51,15 @@ export async function measureBundleSize(
     `${kib(own.bytes)} in ${own.scripts} scripts vs blank app ${kib(baseline.bytes)} in ${baseline.scripts}: ${ratio(share)}`,
     `at most ${goal}x the blank app`,
     share <= goal,
+  );
+}
+
+/** The phone's Hermes bytecode bundle beside the blank app's, built with the same settings. */
+export async function hermesSizeFigure(app: string, blank: string): Promise<Figure> {
+  const [own, baseline] = [(await stat(app)).size, (await stat(blank)).size];
+  return forScale(
+    'phone build, Hermes bytecode bundle',
+    `${kib(own)} vs blank app ${kib(baseline)}: ${ratio(own / baseline)}`,
+    'for scale beside the blank Expo Router + Paper app',
   );
 }

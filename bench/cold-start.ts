@@ -5,7 +5,7 @@ import { coldContext, firstTileDrawnAt, watchFirstTile } from './browser';
 import { figure, gap, median, ms, ratio, type Figure } from './figures';
 import { apiCalls } from './stand-in';
 
-const goal = 3;
+const goal = 2.5;
 const timeoutMs = 20_000;
 const ratioGoal = `at most ${goal}x the minimal page`;
 const requestsGoal = 'exactly one "games" request, no console errors';

@@ -66,7 +66,9 @@ const catalogLine =
 /** Decoder+records vs JSON.parse and the records' validation vs zod, from the catalogue's benchmark. */
 export async function catalogDecodeFigures(): Promise<Figure[]> {
   const file = 'bench/catalog-decode.bench.ts';
-  const recordsGoal = `at most ${decoderGoal}x JSON.parse`;
+  // A page of 24 leaves the fixed costs less to hide behind than a page of 1,000.
+  const recordsGoalFor = (cards: string) => (cards === '24' ? 3 : 5);
+  const recordsGoal = 'at most 3x JSON.parse for 24 cards, 5x for 1,000';
   const zodGoal = 'faster than zod (below 1x)';
   const failed = (reason: string) => [
     gap('catalogue decode: decoder+records vs JSON.parse', recordsGoal, reason),
@@ -87,8 +89,8 @@ export async function catalogDecodeFigures(): Promise<Figure[]> {
       figure(
         `catalogue decode, ${cards} cards (${size}): decoder+records vs JSON.parse`,
         `${decoded} µs vs ${native} µs: ${share}x`,
-        recordsGoal,
-        Number(share) <= decoderGoal,
+        `at most ${recordsGoalFor(cards)}x JSON.parse`,
+        Number(share) <= recordsGoalFor(cards),
       ),
       figure(
         `catalogue decode, ${cards} cards (${size}): record validation vs zod`,

@@ -4,8 +4,11 @@ export interface Figure {
   /** The measurement beside its baseline, already formatted. */
   readonly measured: string;
   readonly goal: string;
-  /** Undefined when the figure could not be taken at all (a gap, reported as missed). */
-  readonly met: boolean | undefined;
+  /**
+   * Undefined when the figure could not be taken at all (a gap, reported as missed); null for a
+   * figure printed for scale, which has no goal of its own.
+   */
+  readonly met: boolean | undefined | null;
 }
 
 export function figure(name: string, measured: string, goal: string, met: boolean): Figure {
@@ -17,17 +20,25 @@ export function gap(name: string, goal: string, reason: string): Figure {
   return { name, measured: `not measured: ${reason}`, goal, met: undefined };
 }
 
+/** A figure printed beside the others for scale; it neither holds nor misses. */
+export function forScale(name: string, measured: string, context: string): Figure {
+  return { name, measured, goal: context, met: null };
+}
+
 export function formatFigure(item: Figure): string {
-  const verdict = item.met === true ? 'ok' : item.met === false ? 'MISSED' : 'GAP';
+  const verdict =
+    item.met === true ? 'ok' : item.met === false ? 'MISSED' : item.met === null ? 'info' : 'GAP';
   return `${verdict.padEnd(6)} ${item.name}: ${item.measured} (goal: ${item.goal})`;
 }
 
 export function summary(figures: readonly Figure[]): string {
   const within = figures.filter((item) => item.met === true).length;
   const gaps = figures.filter((item) => item.met === undefined).length;
-  const missed = figures.length - within - gaps;
-  const parts = [`${figures.length} figures`, `${within} within goal`, `${missed} missed`];
+  const scale = figures.filter((item) => item.met === null).length;
+  const missed = figures.length - within - gaps - scale;
+  const parts = [`${figures.length - scale} figures`, `${within} within goal`, `${missed} missed`];
   if (gaps > 0) parts.push(`${gaps} not measured`);
+  if (scale > 0) parts.push(`${scale} for scale`);
   return `bench: ${parts.join(', ')}`;
 }
 

@@ -7,13 +7,15 @@ import { join } from 'node:path';
 import { startPlatform } from '../platform/server';
 import { bridgeGuardFigures } from './bridge-guard';
 import { launchBrowser } from './browser';
-import { measureBundleSize } from './bundle-size';
+import { hermesSizeFigure, measureBundleSize } from './bundle-size';
 import { measureColdStart } from './cold-start';
 import { catalogDecodeFigures, jsonDecodeFigures } from './decode-figures';
 import { formatFigure, summary, type Figure } from './figures';
+import { measureFirstTileBytes } from './first-tile-bytes';
+import { lighthouseFigures } from './lighthouse';
 import { measureSearchLatency } from './search-latency';
 import { measureSearchMemory } from './search-memory';
-import { catalogTitles } from './stand-in';
+import { catalogItems } from './stand-in';
 import { buildWebApps } from './web-builds';
 
 /** The app is built against this address, so it must be the stand-in's; e2e runs use 47443. */
@@ -39,16 +41,17 @@ async function main(): Promise<void> {
     }
   };
 
-  progress('building the app and the blank app for the web');
+  progress('building the app and the blank app for the web and the phone');
   const builds = await buildWebApps(`https://localhost:${port}/api/v1/`);
   await copyFile(join(__dirname, 'minimal-page.html'), join(builds.app, minimalPage));
 
   const platform = await startPlatform({ port, distDir: builds.app, extraGames });
-  const blankSite = await startPlatform({ distDir: builds.blank });
+  const blankSite = await startPlatform({ port: port + 1, distDir: builds.blank });
   const browser = await launchBrowser();
   try {
-    const titles = await catalogTitles(platform, '');
-    if (titles.length !== 24) throw new Error(`the stand-in answered ${titles.length} cards, not 24`);
+    const cards = await catalogItems(platform, '');
+    if (cards.length !== 24) throw new Error(`the stand-in answered ${cards.length} cards, not 24`);
+    const titles = cards.map((card) => card.title);
 
     progress('measuring the JavaScript loaded for /discover');
     report([
@@ -65,7 +68,11 @@ async function main(): Promise<void> {
         },
         { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
       ),
+      await hermesSizeFigure(builds.hermes.app, builds.hermes.blank),
     ]);
+
+    progress('bytes before the first tile');
+    report([await measureFirstTileBytes(browser, platform, titles[0])]);
 
     progress(`cold starts: ${coldRuns} of the app and ${coldRuns} of the minimal page`);
     report(
@@ -84,6 +91,17 @@ async function main(): Promise<void> {
 
     progress(`memory over ${memorySearches} searches`);
     report(await measureSearchMemory(browser, platform, memorySearches));
+
+    progress('Lighthouse, three runs of each page');
+    report(
+      await lighthouseFigures([
+        { label: '/discover', url: `${platform.origin}/discover` },
+        {
+          label: `a detail page (/games/${cards[0].slug})`,
+          url: `${platform.origin}/games/${cards[0].slug}`,
+        },
+      ]),
+    );
   } finally {
     await browser.close();
     await Promise.all([platform.close(), blankSite.close()]);

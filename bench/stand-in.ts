@@ -3,7 +3,12 @@ import { request } from 'node:https';
 import type { Platform } from '../platform/server';
 
 /** The titles the stand-in answers for the app's own catalogue request (recommended order, 24 a page). */
-export function catalogTitles(platform: Platform, query: string): Promise<string[]> {
+export async function catalogTitles(platform: Platform, query: string): Promise<string[]> {
+  return (await catalogItems(platform, query)).map((item) => item.title);
+}
+
+/** The cards of the app's own first catalogue request, as the stand-in answers it. */
+export function catalogItems(platform: Platform, query: string): Promise<{ title: string; slug: string }[]> {
   const parameters = new URLSearchParams({ sort: 'recommended', per_page: '24' });
   if (query !== '') parameters.set('q', query);
   const url = new URL(`games?${parameters}`, platform.apiBaseUrl);
@@ -17,9 +22,9 @@ export function catalogTitles(platform: Platform, query: string): Promise<string
         response.on('end', () => {
           try {
             const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
-              data: { items: { title: string }[] };
+              data: { items: { title: string; slug: string }[] };
             };
-            resolve(body.data.items.map((item) => item.title));
+            resolve(body.data.items);
           } catch (error) {
             reject(error);
           }

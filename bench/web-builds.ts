@@ -11,6 +11,8 @@ export interface WebBuilds {
   readonly app: string;
   /** A blank Expo Router + Paper app with the app's bundler settings. */
   readonly blank: string;
+  /** The phone bundles (Hermes bytecode) of the app and of the blank app. */
+  readonly hermes: { readonly app: string; readonly blank: string };
 }
 
 const root = join(__dirname, '..');
@@ -21,14 +23,22 @@ const expoBin = join(root, 'node_modules', '.bin', 'expo');
 export async function buildWebApps(apiBaseUrl: string): Promise<WebBuilds> {
   const app = join(benchDir, 'app-dist');
   const blank = join(benchDir, 'blank-dist');
+  const appAndroid = join(benchDir, 'app-android');
+  const blankAndroid = join(benchDir, 'blank-android');
   const blankProject = await prepareBlankProject();
   await Promise.all([
-    exportWeb(root, app, { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_KORVANE_BENCH: '1' }, 'app'),
-    exportWeb(blankProject, blank, {}, 'blank'),
+    exportBundle(root, app, { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_KORVANE_BENCH: '1' }, 'app', 'web'),
+    exportBundle(blankProject, blank, {}, 'blank', 'web'),
+    exportBundle(root, appAndroid, { API_BASE_URL: apiBaseUrl }, 'app-android', 'android'),
+    exportBundle(blankProject, blankAndroid, {}, 'blank-android', 'android'),
   ]);
   if (!(await carries(app, apiBaseUrl)))
     throw new Error(`the bench build of the app does not carry ${apiBaseUrl}`);
-  return { app, blank };
+  return {
+    app,
+    blank,
+    hermes: { app: await hermesBundle(appAndroid), blank: await hermesBundle(blankAndroid) },
+  };
 }
 
 /** A fresh copy of the blank template, sharing the project's node_modules, babel and Metro setup. */
@@ -72,16 +82,17 @@ async function privateTmpDir(label: string, env: Record<string, string>): Promis
   return dir;
 }
 
-async function exportWeb(
+async function exportBundle(
   project: string,
   outputDir: string,
   env: Record<string, string>,
   label: string,
+  platform: 'web' | 'android',
 ): Promise<void> {
   const log = join(benchDir, `build-${label}.log`);
   const tmpDir = await privateTmpDir(label, env);
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn(expoBin, ['export', '--platform', platform, '--output-dir', outputDir], {
       cwd: project,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -92,9 +103,16 @@ async function exportWeb(
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`web build of the ${label} failed (exit ${code}); see ${log}`));
+      else reject(new Error(`${platform} build of the ${label} failed (exit ${code}); see ${log}`));
     });
   });
+}
+
+async function hermesBundle(dist: string): Promise<string> {
+  const folder = join(dist, '_expo', 'static', 'js', 'android');
+  const name = (await readdir(folder)).find((entry) => entry.endsWith('.hbc'));
+  if (name === undefined) throw new Error(`no Hermes bundle in ${folder}`);
+  return join(folder, name);
 }
 
 async function carries(dist: string, text: string): Promise<boolean> {
