@@ -1,5 +1,8 @@
 // Requires are inlined: each module runs when first used instead of all at start-up, which keeps
 // work off the first frame of a cold start (measured by `npm run bench`).
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +11,20 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The icon font holds only the glyphs the app draws, built from the toolkit's set on every
+// bundling; the toolkit's own import of the full set (1.3 MB font, 186 KB glyph map) gets the
+// subset instead. A project without a glyph list (the benchmarks' blank app) is left alone.
+const iconSubset = require('./scripts/icon-subset');
+if (existsSync(iconSubset.glyphListPath(__dirname))) {
+  iconSubset.writeIconSubset(__dirname);
+  const subsetModule = path.join(__dirname, 'src', 'design-system', 'korvane-icons.ts');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@expo/vector-icons/MaterialCommunityIcons')
+      return { type: 'sourceFile', filePath: subsetModule };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 module.exports = config;
