@@ -14,15 +14,19 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The icon font holds only the glyphs the app draws, built from the toolkit's set on every
 // bundling; the toolkit's own import of the full set (1.3 MB font, 186 KB glyph map) gets the
-// subset instead. A project without a glyph list (the benchmarks' blank app) is left alone.
+// subset instead (the toolkit also tries the set's older package name, which the bundler maps
+// to the same full set). A project without a glyph list (the benchmarks' blank app) is left alone.
+const fullIconSet = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const iconSubset = require('./scripts/icon-subset');
 if (existsSync(iconSubset.glyphListPath(__dirname))) {
   iconSubset.writeIconSubset(__dirname);
   const subsetModule = path.join(__dirname, 'src', 'design-system', 'korvane-icons.ts');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@expo/vector-icons/MaterialCommunityIcons')
-      return { type: 'sourceFile', filePath: subsetModule };
+    if (fullIconSet.has(moduleName)) return { type: 'sourceFile', filePath: subsetModule };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
