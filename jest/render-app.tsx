@@ -19,7 +19,8 @@ export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>
 
 /**
  * Renders the app root around the given route files, with a fresh service graph whose only
- * fixed values are the preferences and whatever the test overrides.
+ * fixed values are the preferences and whatever the test overrides. `beforeRender` gets the graph
+ * first, as start-up does.
  */
 export function renderApp(
   routes: Record<string, ComponentType<object>>,
@@ -27,9 +28,16 @@ export function renderApp(
     initialUrl = '/',
     preferences = memoryPreferences(),
     overrides = [],
-  }: { initialUrl?: string; preferences?: PreferencesStore; overrides?: readonly Override[] } = {},
+    beforeRender,
+  }: {
+    initialUrl?: string;
+    preferences?: PreferencesStore;
+    overrides?: readonly Override[];
+    beforeRender?: (graph: ServiceGraph) => void;
+  } = {},
 ) {
   const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences), ...overrides]);
+  beforeRender?.(graph);
   function TestRoot() {
     return (
       <KorvaneApp graph={graph}>

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
-import { overrideWith } from '@/core/services/service-graph';
+import { overrideWith, type ServiceGraph } from '@/core/services/service-graph';
 import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
 import { AppUser } from '@/features/auth/data/app-user';
 import {
@@ -47,8 +47,14 @@ function fixedSession(state: AsyncState<SessionState>): SessionController {
 export function renderCatalog({
   initialUrl = '/discover',
   session = asyncValue(SessionState.guest),
-}: { initialUrl?: string; session?: AsyncState<SessionState> | 'restoring' } = {}) {
-  const repository = new FakeGameRepository();
+  repository = new FakeGameRepository(),
+  beforeRender,
+}: {
+  initialUrl?: string;
+  session?: AsyncState<SessionState> | 'restoring';
+  repository?: FakeGameRepository;
+  beforeRender?: (graph: ServiceGraph) => void;
+} = {}) {
   const app = renderApp(
     {
       '(tabs)/_layout': AppShell,
@@ -63,6 +69,7 @@ export function renderCatalog({
     },
     {
       initialUrl,
+      beforeRender,
       overrides: [
         overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
         overrideWith(

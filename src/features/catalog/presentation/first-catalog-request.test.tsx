@@ -1,0 +1,70 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { screen } from 'expo-router/testing-library';
+
+import { queryClientProvider } from '@/core/server-state/query-client';
+import { preferencesProvider } from '@/core/services/preferences-provider';
+import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
+import { memoryPreferences } from '../../../../jest/render-app';
+import type { GameRepository } from '../data/game-repository';
+import { FakeGameRepository } from '../testing/fake-game-repository';
+import { card } from '../testing/game-fixtures';
+import { renderCatalog } from '../testing/render-catalog';
+import { settle } from '../testing/settle';
+import { firstCatalogRequest, gameListProvider, gameRepositoryProvider } from './catalog-providers';
+import { startFirstCatalogRequest } from './first-catalog-request';
+
+/** The services alone, as start-up has them before the first frame. */
+function bareGraph() {
+  const repository = new FakeGameRepository();
+  const graph = new ServiceGraph([
+    overrideWith(preferencesProvider, memoryPreferences()),
+    overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+  ]);
+  return { graph, repository, cache: graph.read(queryClientProvider).getQueryCache() };
+}
+
+function calls(repository: FakeGameRepository) {
+  return repository.gamesCalls.map((call) => call.args);
+}
+
+describe('the first catalogue request at start-up', () => {
+  it('is the discover page’s own request: the page finds it in flight and sends none', async () => {
+    const app = renderCatalog({ beforeRender: startFirstCatalogRequest });
+    await settle();
+    expect(calls(app.repository)).toEqual([['', 'recommended']]);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await settle(() => app.repository.lastGames.resolve([card('a', { title: 'Alpha' })]));
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
+    expect(calls(app.repository)).toHaveLength(1);
+  });
+
+  it('keeps an answer that arrives before the page watches, so the page sends no second request', async () => {
+    const { graph, repository, cache } = bareGraph();
+    startFirstCatalogRequest(graph);
+    await settle(() => repository.lastGames.resolve([card('a')]));
+    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    const page = new QueryObserver(
+      graph.read(queryClientProvider),
+      gameListProvider.options(graph, firstCatalogRequest),
+    );
+    const stop = page.subscribe(() => undefined);
+    await settle();
+    expect(page.getCurrentResult().data).toMatchObject({ kind: 'value' });
+    expect(calls(repository)).toHaveLength(1);
+    stop();
+  });
+
+  it('lets its entry go when no page comes to watch it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { graph, repository, cache } = bareGraph();
+      startFirstCatalogRequest(graph);
+      await settle(() => repository.lastGames.resolve([card('a')]));
+      expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+      await settle(() => jest.advanceTimersByTime(10_000));
+      expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
