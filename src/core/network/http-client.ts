@@ -1,6 +1,5 @@
-import { stringify } from 'lossless-json';
-
 import type { HttpFailure, HttpFailureCause } from './api-error';
+import { encodeJson } from '@/core/format/json-encode';
 import { decodeJson, type JsonValue } from './json-value';
 import { redirectMode } from './redirect-mode';
 
@@ -88,7 +87,7 @@ export class HttpClient {
     // Without data the body stays absent: a string, even an empty one, would add a text content type.
     let body: string | undefined;
     if (request.data !== undefined) {
-      body = stringify(request.data) ?? '{}';
+      body = encodeJson(request.data);
       headers.push(['Content-Type', 'application/json']);
     }
     let url = this.baseUrl + request.path + queryString(request.query);
