@@ -2,6 +2,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { withTimeZone } from '@/core/testing/time-zone';
 import { parseIsoInstant } from './iso-instant';
+import { loadTemporal } from './temporal-fallback';
+
+// These cases cover the rare forms too, so the fallback is fetched first, as the app does.
+beforeAll(() => loadTemporal());
 
 describe('parseIsoInstant', () => {
   it.each([

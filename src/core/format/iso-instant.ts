@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { temporal } from './temporal-fallback';
 
 /** A moment in time with microsecond precision, which `Date` alone cannot hold. */
 export interface IsoInstant {
@@ -42,7 +42,8 @@ class Instant implements IsoInstant {
 /**
  * Parses an ISO 8601 date and time. With "Z" or an offset it is that moment; without either it is
  * the device's local time. Throws RangeError (or TypeError) for anything else; a space separator
- * and a date alone only where `forms` allows them.
+ * and a date alone only where `forms` allows them. A form outside the everyday one throws
+ * TemporalPending until the Temporal fallback is loaded (see `withTemporal`).
  */
 export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoInstant {
   if (typeof text !== 'string') throw new TypeError('An ISO 8601 date and time must be text.');
@@ -60,7 +61,7 @@ export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoI
   const normalised =
     text[separator] === ' ' ? `${text.slice(0, separator)}T${text.slice(separator + 1)}` : text;
   if (localTimeCharacters.test(normalised.slice(separator + 1))) return fromLocalTime(normalised);
-  const instant = Temporal.Instant.from(normalised);
+  const instant = temporal().Instant.from(normalised);
   const utc = instant.toZonedDateTimeISO('UTC');
   return new Instant(instant.epochMilliseconds, utc.microsecond);
 }
@@ -129,7 +130,7 @@ function localInstant(
 }
 
 function fromLocalTime(text: string): IsoInstant {
-  const local = Temporal.PlainDateTime.from(text);
+  const local = temporal().PlainDateTime.from(text);
   return localInstant(
     local.year,
     local.month,
@@ -143,7 +144,7 @@ function fromLocalTime(text: string): IsoInstant {
 }
 
 function fromLocalDate(text: string): IsoInstant {
-  const date = Temporal.PlainDate.from(text);
+  const date = temporal().PlainDate.from(text);
   return localInstant(date.year, date.month, date.day, 0, 0, 0, 0, 0);
 }
 

@@ -1,3 +1,4 @@
+import { withTemporal } from '@/core/format/temporal-fallback';
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import { requiredObject } from '@/core/format/json-rules';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
@@ -184,7 +185,7 @@ export class ApiClient {
     // The server has spent the old refresh token: without a usable new pair the session is over.
     try {
       const data = requiredObject(ApiClient.payload(answer), 'data');
-      const pair = TokenPair.fromJson(requiredObject(data, 'tokens'));
+      const pair = await withTemporal(() => TokenPair.fromJson(requiredObject(data, 'tokens')));
       // A sign-out (here or in another tab) while the answer was on its way stays a sign-out,
       // and a sign-in meanwhile keeps its own tokens.
       const current = await this.tokenStore.reloadAccessToken();

@@ -136,23 +136,18 @@ describe('ApiError.fromHttpError', () => {
 });
 
 describe('decodeAnswer', () => {
-  it('hands the decoded value through', () => {
-    expect(decodeAnswer(() => 42)).toBe(42);
+  it('hands the decoded value through', async () => {
+    await expect(decodeAnswer(() => 42)).resolves.toBe(42);
   });
 
   it.each([
     ['a type error', new TypeError('JSON key "name" must be a string.')],
     ['a range error', new RangeError('The date and time lies outside the supported range.')],
     ['a URI error', new URIError('JSON key "url" must be an RFC 3986 URI reference.')],
-  ])('turns %s of a decoder into bad-data', (label, failure) => {
-    let caught: unknown;
-    try {
-      decodeAnswer(() => {
-        throw failure;
-      });
-    } catch (error) {
-      caught = error;
-    }
+  ])('turns %s of a decoder into bad-data', async (label, failure) => {
+    const caught = await decodeAnswer(() => {
+      throw failure;
+    }).catch((error: unknown) => error);
     expect(caught).toBeInstanceOf(ApiError);
     expect(caught).toMatchObject({ kind: 'bad-data', isOffline: false });
   });

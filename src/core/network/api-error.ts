@@ -1,3 +1,4 @@
+import { withTemporal } from '@/core/format/temporal-fallback';
 import { textForm } from '@/core/format/json-rules';
 import { isJsonObject, type JsonValue } from './json-value';
 
@@ -84,11 +85,12 @@ function failureKind({ reason, response }: HttpFailure): ApiFailureKind {
 
 /**
  * Runs a decoder over an answer the API gave; a record that fails its rules becomes bad-data
- * instead of a bare TypeError, so screens see one kind of failure.
+ * instead of a bare TypeError, so screens see one kind of failure. A date in a rare form first
+ * has the Temporal fallback fetched.
  */
-export function decodeAnswer<T>(decode: () => T): T {
+export async function decodeAnswer<T>(decode: () => T): Promise<T> {
   try {
-    return decode();
+    return await withTemporal(decode);
   } catch {
     throw ApiError.badData();
   }

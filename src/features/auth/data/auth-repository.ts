@@ -31,7 +31,7 @@ export class AuthRepository {
     const payload = await this.api.post('auth/login', {
       data: { email: email.trim(), password, device: device.toJson() },
     });
-    const { pair, user } = decodeAnswer(() => {
+    const { pair, user } = await decodeAnswer(() => {
       const data = requiredObject(payload, 'data');
       return {
         pair: TokenPair.fromJson(requiredObject(data, 'tokens')),
