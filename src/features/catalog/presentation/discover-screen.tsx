@@ -20,9 +20,11 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import { gameListProvider, type GameListRequest } from './catalog-providers';
+import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
-import { useDiscoverAddress } from './discover-address';
+import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
@@ -33,7 +35,23 @@ type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const { query, sort, setQuery, setSort } = useDiscoverAddress();
+  const { query, sort, setQuery: addressQuery, setSort: addressSort } = useDiscoverAddress();
+  const graph = useServiceGraph();
+  // The new list's request leaves at once, while the address and the page follow.
+  const setQuery = useCallback(
+    (text: string) => {
+      startListRequest(graph, { query: searchFromAddress(text), sort });
+      addressQuery(text);
+    },
+    [graph, sort, addressQuery],
+  );
+  const setSort = useCallback(
+    (value: SortValue) => {
+      startListRequest(graph, { query, sort: value });
+      addressSort(value);
+    },
+    [graph, query, addressSort],
+  );
   const request = useMemo<GameListRequest>(() => ({ query, sort }), [query, sort]);
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
   const { width } = useWindowDimensions();

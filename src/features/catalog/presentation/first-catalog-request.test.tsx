@@ -11,7 +11,7 @@ import { card } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
 import { firstCatalogRequest, gameListProvider, gameRepositoryProvider } from './catalog-providers';
-import { startFirstCatalogRequest } from './first-catalog-request';
+import { startFirstCatalogRequest, startListRequest } from './first-catalog-request';
 
 /** The services alone, as start-up has them before the first frame. */
 function bareGraph() {
@@ -66,5 +66,20 @@ describe('the first catalogue request at start-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('sends nothing for a list that is watched already, and asks afresh for one on its way out', async () => {
+    const { graph, repository } = bareGraph();
+    const client = graph.read(queryClientProvider);
+    const page = new QueryObserver(client, gameListProvider.options(graph, firstCatalogRequest));
+    const stop = page.subscribe(() => undefined);
+    await settle(() => repository.lastGames.resolve([card('a')]));
+    startListRequest(graph, firstCatalogRequest);
+    await settle();
+    expect(calls(repository)).toHaveLength(1);
+    stop();
+    startListRequest(graph, firstCatalogRequest);
+    await settle();
+    expect(calls(repository)).toHaveLength(2);
   });
 });

@@ -2,23 +2,29 @@ import { hashKey, QueryObserver } from '@tanstack/react-query';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
 import type { ServiceGraph } from '@/core/services/service-graph';
-import { firstCatalogRequest, gameListProvider } from './catalog-providers';
+import { firstCatalogRequest, gameListProvider, type GameListRequest } from './catalog-providers';
 
-/** How long the early request keeps its entry for a discover page that has not come yet. */
+/** How long an early request keeps its entry for a page that has not come to watch it yet. */
 const holdMs = 10_000;
 
 /**
- * Sends the discover page's first catalogue request at start-up, beside the first render. An
- * observer of its own keeps the entry alive (entries are dropped as soon as nobody watches) until
- * the page watches it; the page then finds the request in flight, or its answer, and sends none.
+ * Sends a catalogue list request before the page that shows it has rendered. An observer of its
+ * own keeps the entry alive (entries are dropped as soon as nobody watches) until the page
+ * watches it; the page then finds the request in flight, or its answer, and sends none. An entry
+ * that is watched already is left to its watchers; one that nobody watches is on its way out and
+ * is not brought back.
  */
-export function startFirstCatalogRequest(graph: ServiceGraph): void {
+export function startListRequest(graph: ServiceGraph, request: GameListRequest): void {
   const client = graph.read(queryClientProvider);
-  const options = gameListProvider.options(graph, firstCatalogRequest);
+  const options = gameListProvider.options(graph, request);
+  const cache = client.getQueryCache();
+  const existing = cache.find({ queryKey: options.queryKey, exact: true });
+  if (existing !== undefined && existing.getObserversCount() > 0) return;
+  if (existing !== undefined) cache.remove(existing);
   const hash = hashKey(options.queryKey);
   const observer = new QueryObserver(client, options);
   const stopObserving = observer.subscribe(() => undefined);
-  const stopWaiting = client.getQueryCache().subscribe((event) => {
+  const stopWaiting = cache.subscribe((event) => {
     if (event.type === 'observerAdded' && event.query.queryHash === hash && event.observer !== observer)
       release();
   });
@@ -28,4 +34,9 @@ export function startFirstCatalogRequest(graph: ServiceGraph): void {
     stopWaiting();
     stopObserving();
   }
+}
+
+/** The discover page's first list, asked for at start-up beside the first render. */
+export function startFirstCatalogRequest(graph: ServiceGraph): void {
+  startListRequest(graph, firstCatalogRequest);
 }
