@@ -12,22 +12,26 @@ import { startFirstCatalogRequest } from '@/features/catalog';
 applyDocumentPolicy();
 void SplashScreen.preventAutoHideAsync();
 
-/** Whether the app opens on the catalogue (no launch link, or one to the catalogue itself). */
-function opensOnDiscover(): boolean {
+/**
+ * The search and sort of the catalogue page the app opens on, or undefined when a launch link
+ * opens another page.
+ */
+function openingCatalogue(): Record<string, string | string[] | undefined> | undefined {
   const url = getLinkingURL();
-  if (url === null) return true;
-  const { scheme, hostname, path } = parse(url);
+  if (url === null) return {};
+  const { scheme, hostname, path, queryParams } = parse(url);
   // In "korvane://games/x" the first segment parses as the host name.
   const route = /^https?$/.test(scheme ?? '') ? path : [hostname, path].filter(Boolean).join('/');
   const trimmed = (route ?? '').replace(/^\/+|\/+$/g, '');
-  return trimmed === '' || trimmed === 'discover';
+  return trimmed === '' || trimmed === 'discover' ? (queryParams ?? {}) : undefined;
 }
 
 // Opened once per process, before the first frame; a failure leaves the splash up. The first
 // catalogue page is asked for as soon as the services exist, while the first frame is drawn.
 const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferences) => {
   const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences)]);
-  if (opensOnDiscover()) startFirstCatalogRequest(graph);
+  const catalogue = openingCatalogue();
+  if (catalogue !== undefined) startFirstCatalogRequest(graph, catalogue);
   return graph;
 });
 

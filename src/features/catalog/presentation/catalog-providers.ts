@@ -15,9 +15,6 @@ export interface GameListRequest {
   readonly sort: string;
 }
 
-/** What the discover page lists first: no search, recommended order. */
-export const firstCatalogRequest = { query: '', sort: 'recommended' } as const satisfies GameListRequest;
-
 /** One catalogue list per (search text, sort), its pages in the one entry; the text is the key unchanged. */
 export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>('games', {
   fetchPage: (graph, { query, sort }, page) => graph.read(gameRepositoryProvider).games(query, sort, page),

@@ -10,8 +10,11 @@ import { FakeGameRepository } from '../testing/fake-game-repository';
 import { card } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
-import { firstCatalogRequest, gameListProvider, gameRepositoryProvider } from './catalog-providers';
+import { gameListProvider, gameRepositoryProvider, type GameListRequest } from './catalog-providers';
 import { startFirstCatalogRequest, startListRequest } from './first-catalog-request';
+
+/** What the discover page lists with a bare address. */
+const firstCatalogRequest: GameListRequest = { query: '', sort: 'recommended' };
 
 /** The services alone, as start-up has them before the first frame. */
 function bareGraph() {
@@ -81,5 +84,16 @@ describe('the first catalogue request at start-up', () => {
     startListRequest(graph, firstCatalogRequest);
     await settle();
     expect(calls(repository)).toHaveLength(2);
+  });
+
+  it('asks for the list the address names, read as the page reads it', async () => {
+    const { graph, repository } = bareGraph();
+    startFirstCatalogRequest(graph, { q: '  neon ', sort: 'top-rated' });
+    startFirstCatalogRequest(graph, { sort: 'no-such-sort' });
+    await settle();
+    expect(calls(repository)).toEqual([
+      ['neon', 'top-rated'],
+      ['', 'recommended'],
+    ]);
   });
 });

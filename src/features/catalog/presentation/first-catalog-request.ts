@@ -2,7 +2,8 @@ import { hashKey, QueryObserver } from '@tanstack/react-query';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
 import type { ServiceGraph } from '@/core/services/service-graph';
-import { firstCatalogRequest, gameListProvider, type GameListRequest } from './catalog-providers';
+import { gameListProvider, type GameListRequest } from './catalog-providers';
+import { searchFromAddress, sortFromAddress } from './discover-address';
 
 /** How long an early request keeps its entry for a page that has not come to watch it yet. */
 const holdMs = 10_000;
@@ -36,7 +37,13 @@ export function startListRequest(graph: ServiceGraph, request: GameListRequest):
   }
 }
 
-/** The discover page's first list, asked for at start-up beside the first render. */
-export function startFirstCatalogRequest(graph: ServiceGraph): void {
-  startListRequest(graph, firstCatalogRequest);
+/**
+ * The discover page's first list, asked for at start-up beside the first render: the one its
+ * address names (`q` and `sort`), as the page itself reads them.
+ */
+export function startFirstCatalogRequest(
+  graph: ServiceGraph,
+  address: { readonly q?: string | string[]; readonly sort?: string | string[] } = {},
+): void {
+  startListRequest(graph, { query: searchFromAddress(address.q), sort: sortFromAddress(address.sort) });
 }
