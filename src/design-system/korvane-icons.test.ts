@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
@@ -13,6 +14,24 @@ const subset = require('../../scripts/icon-subset') as {
 };
 
 type Glyph = { name?: string; unicode?: number[]; contours?: unknown };
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The index of the brace that closes the one `text` opens with. */
+function closingBrace(text: string): number {
+  let depth = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    if (text[index] === '{') depth += 1;
+    if (text[index] === '}' && --depth === 0) return index;
+  }
+  return text.length - 1;
+}
 
 function glyphs(bytes: Buffer): Glyph[] {
   return Font.create(bytes, { type: 'ttf' }).get().glyf as Glyph[];
@@ -35,6 +54,29 @@ describe('the icon subset', () => {
 
   it('covers every icon of the shell and tab tables', () => {
     for (const pair of Object.values(icons)) for (const name of pair) expect(drawnGlyphs).toContain(name);
+  });
+
+  it('covers every glyph a screen names', () => {
+    // A glyph missing from the subset draws nothing, so every name written in an icon prop or an
+    // icon table of the source must be listed.
+    const named = new Set<string>();
+    for (const file of sourceFiles(join(__dirname, '..'))) {
+      const text = readFileSync(file, 'utf8');
+      const props = /\b(?:icon|source)=(\{[^\n]*|"[^"]*")/g;
+      for (const match of text.matchAll(props)) {
+        const expression = match[1].startsWith('{')
+          ? match[1].slice(0, closingBrace(match[1]) + 1)
+          : match[1];
+        // Names of the shell's icon table are checked above.
+        const bare = expression.replace(/(?:outlinedIcon|filledIcon)\('[a-zA-Z]+'\)/g, '');
+        for (const literal of bare.matchAll(/['"]([a-z0-9-]+)['"]/g)) named.add(literal[1]);
+      }
+      if (file.endsWith('-icons.ts')) {
+        for (const literal of text.matchAll(/:\s*'([a-z0-9-]+)'/g)) named.add(literal[1]);
+      }
+    }
+    expect(named.size).toBeGreaterThan(10);
+    expect([...named].filter((name) => !drawnGlyphs.includes(name))).toEqual([]);
   });
 
   it('refuses a name the toolkit does not have, and a name listed twice', () => {
