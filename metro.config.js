@@ -20,9 +20,8 @@ const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const iconSubset = require('./scripts/icon-subset');
-if (existsSync(iconSubset.glyphListPath(__dirname))) {
-  iconSubset.writeIconSubset(__dirname);
+if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json'))) {
+  require('./scripts/icon-subset').writeIconSubset(__dirname);
   const subsetModule = path.join(__dirname, 'src', 'design-system', 'korvane-icons.ts');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

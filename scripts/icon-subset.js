@@ -66,7 +66,6 @@ function writeIconSubset(projectRoot) {
 
 module.exports = {
   FIRST_CODEPOINT,
-  glyphListPath,
   sourceFont,
   sourceGlyphMap,
   subsetFontPath,
