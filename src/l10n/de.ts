@@ -25,7 +25,7 @@ export const de: AppLocalizations = {
   offline: 'Du scheinst offline zu sein.',
   signInUnavailable: 'Die Anmeldung ist gerade nicht möglich. Versuch es später noch einmal.',
   searchGames: 'Spiele suchen',
-  clearSearchText: 'Suchtext löschen',
+  clearSearchText: 'Eingabe löschen',
   recommended: 'Für dich empfohlen',
   latest: 'Neuheiten',
   topRated: 'Am besten bewertet',
