@@ -207,6 +207,15 @@ describe('the game runtime in the browser', () => {
     assert.deepEqual(arrivalsAt(`127.0.0.1:${stack.platform.runtimePort}`), []);
   });
 
+  test('the full-screen control takes the page to full screen and back', async () => {
+    const page = await stack.newPage();
+    await openPlay(page, 'pulse-tap', 'Pulse Tap');
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByRole('button', { name: 'Full screen' }).waitFor();
+    assert.equal(await page.evaluate(() => document.fullscreenElement), null);
+  });
+
   test("a runtime address on the app's own origin is refused and never requested", async () => {
     const page = await stack.newPage();
     await openPlay(page, 'test-same-origin-runtime', 'Test: runtime on the app origin');

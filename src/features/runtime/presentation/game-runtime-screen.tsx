@@ -108,7 +108,6 @@ export function GameRuntimeScreen({
           ) : null}
           {failed ? <FailureOverlay onRetry={open} /> : null}
           <View style={styles.closeCorner}>
-            <FullScreenButton />
             <Tooltip title={texts.close}>
               <IconButton
                 icon="close"
@@ -119,6 +118,8 @@ export function GameRuntimeScreen({
                 onPress={() => state.close()}
               />
             </Tooltip>
+            {/* Below Close, clear of the game's own controls along its top edge. */}
+            <FullScreenButton />
           </View>
         </View>
       </View>
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
-  closeCorner: { position: 'absolute', top: 8, right: 8, flexDirection: 'row' },
+  closeCorner: { position: 'absolute', top: 8, right: 8, alignItems: 'center' },
 });
