@@ -46,7 +46,8 @@ async function main(): Promise<void> {
   await copyFile(join(__dirname, 'minimal-page.html'), join(builds.app, minimalPage));
 
   const platform = await startPlatform({ port, distDir: builds.app, extraGames });
-  const blankSite = await startPlatform({ port: port + 1, distDir: builds.blank });
+  // Each stand-in also takes the next port for its runtime origin.
+  const blankSite = await startPlatform({ port: port + 2, distDir: builds.blank });
   const browser = await launchBrowser();
   try {
     const cards = await catalogItems(platform, '');
