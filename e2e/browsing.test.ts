@@ -69,8 +69,15 @@ describe('browsing the catalogue', () => {
       assert.equal(request.query.sort, 'recommended');
       assert.equal(request.query.per_page, '24');
     }
-    // The last synthetic game closes the list.
-    await page.getByRole('button', { name: /Bench Game 0072/i }).waitFor();
+    // The last synthetic game closes the list. The grid builds only the rows near the screen, and
+    // the rows of the last page may have pushed the end down since the last scroll: go there again.
+    const last = page.getByRole('button', { name: /Bench Game 0072/i });
+    const lastDeadline = Date.now() + 10_000;
+    while (!(await last.isVisible())) {
+      if (Date.now() > lastDeadline) throw new Error('The last game never showed.');
+      await scrollToEnd(page);
+      await page.waitForTimeout(100);
+    }
   });
 
   test('the address carries search and sort, and a shared link shows the same page', async () => {
