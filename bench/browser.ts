@@ -6,10 +6,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath });
 }
 
-/** A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. */
+/**
+ * A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. The page's
+ * script policy is set aside for the probes, which are evaluated source text.
+ */
 export function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     ignoreHTTPSErrors: true,
+    bypassCSP: true,
     locale: 'en-US',
     viewport: { width: 1280, height: 900 },
   });
