@@ -85,7 +85,7 @@ describe('browsing the catalogue', () => {
     await openDiscover(page, '/discover?q=neon&sort=new');
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
     assert.equal(
-      await page.getByRole('button', { name: 'New arrivals' }).getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'New arrivals' }).getAttribute('aria-checked'),
       'true',
     );
     assert.deepEqual(catalogueRequests()[0].query, { q: 'neon', sort: 'new', per_page: '24' });
@@ -93,12 +93,12 @@ describe('browsing the catalogue', () => {
     const field = page.getByRole('textbox', { name: 'Search games' });
     await field.fill('tide');
     await field.press('Enter');
-    await page.getByRole('button', { name: 'Top rated' }).click();
+    await page.getByRole('radio', { name: 'Top rated' }).click();
     await page.waitForURL(`${stack.origin}/discover?q=tide&sort=top-rated`);
     await page.reload();
     await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
     assert.equal(await field.inputValue(), 'tide');
-    assert.equal(await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
   });
 
   test('a search longer than the API accepts is cut to its limit and never refused', async () => {
@@ -127,7 +127,7 @@ describe('browsing the catalogue', () => {
   test('another tab and back keeps search, sort and scroll; tapping Discover again scrolls up', async () => {
     const page = await stack.newPage();
     await openDiscover(page);
-    await page.getByRole('button', { name: 'New arrivals' }).click();
+    await page.getByRole('radio', { name: 'New arrivals' }).click();
     await page.waitForURL('**/discover?sort=new');
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     const top = await scrollTo(page, 500);
@@ -139,7 +139,7 @@ describe('browsing the catalogue', () => {
     await page.getByRole('tab', { name: 'Discover', exact: true }).click();
     await expectScrollTop(page, top);
     assert.equal(
-      await page.getByRole('button', { name: 'New arrivals' }).getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'New arrivals' }).getAttribute('aria-checked'),
       'true',
     );
     assert.equal(catalogueRequests().length, before, 'the tab kept its results');

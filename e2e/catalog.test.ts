@@ -71,18 +71,15 @@ describe('the catalogue in the browser', () => {
     assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '');
 
-    await page.getByRole('button', { name: 'Top rated' }).click();
+    await page.getByRole('radio', { name: 'Top rated' }).click();
     assert.deepEqual((await nthCatalogueRequest(4)).query, { sort: 'top-rated', per_page: '24' });
-    await page.getByRole('button', { name: 'New arrivals' }).click();
+    await page.getByRole('radio', { name: 'New arrivals' }).click();
     assert.deepEqual((await nthCatalogueRequest(5)).query, { sort: 'new', per_page: '24' });
     assert.equal(
-      await page.getByRole('button', { name: 'New arrivals' }).getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'New arrivals' }).getAttribute('aria-checked'),
       'true',
     );
-    assert.equal(
-      await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'),
-      'false',
-    );
+    assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'false');
   });
 
   test('a tile opens its detail, and back returns with search and sort unchanged', async () => {
@@ -90,7 +87,7 @@ describe('the catalogue in the browser', () => {
     await openDiscover(page);
     await search(page, 'neon');
     await nthCatalogueRequest(2);
-    await page.getByRole('button', { name: 'Top rated' }).click();
+    await page.getByRole('radio', { name: 'Top rated' }).click();
     await nthCatalogueRequest(3);
     await page.getByRole('button', { name: 'Neon Drift' }).click();
     await page.waitForURL(`${stack.origin}/games/neon-drift`);
@@ -102,7 +99,7 @@ describe('the catalogue in the browser', () => {
     await page.waitForURL(`${stack.origin}/discover?q=neon&sort=top-rated`);
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
-    assert.equal(await page.getByRole('button', { name: 'Top rated' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
     assert.equal(catalogueRequests().length, 3, 'the page kept its results instead of loading again');
   });
 
@@ -125,7 +122,7 @@ describe('the catalogue in the browser', () => {
     const page = await stack.newPage();
     await openDiscover(page);
     assert.equal((await nthCatalogueRequest(1)).locale, 'en');
-    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
     await page.getByRole('combobox', { name: 'English' }).click();
     await page.getByRole('radio', { name: 'Deutsch' }).click();
     await page.getByRole('tab', { name: 'Entdecken' }).click();

@@ -1,6 +1,6 @@
 import type { AppLocale } from '@/core/locale/locale-tags';
 
-/** Phones take the title from the app config and read the locale per view. */
-export function DocumentLocale(props: { locale: AppLocale; title: string }) {
+/** Phones read the locale per view. */
+export function DocumentLocale(props: { locale: AppLocale }) {
   return null;
 }

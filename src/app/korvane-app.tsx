@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
+import { FocusRings } from '@/design-system/focus-rings';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useThemeTransition } from '@/design-system/theme-transition';
@@ -41,7 +42,8 @@ export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children:
     <ServiceGraphScope graph={graph}>
       <QueryClientProvider client={graph.read(queryClientProvider)}>
         <TextsScope texts={texts}>
-          <DocumentLocale locale={locale} title={texts.appTitle} />
+          <DocumentLocale locale={locale} />
+          <FocusRings dark={theme.dark} />
           <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
           </PaperProvider>

@@ -15,7 +15,14 @@ export function BrandMark({ size }: { size: number }) {
       accessibilityLabel="Korvane"
       aria-label="Korvane"
     >
-      <Image source={mark} style={{ width: size, height: size }} contentFit="contain" />
+      {/* The row is the named image; the drawing inside it is decoration. */}
+      <Image
+        source={mark}
+        accessibilityLabel=""
+        accessible={false}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+      />
       <Text
         variant="titleLarge"
         importantForAccessibility="no"

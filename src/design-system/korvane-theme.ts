@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { palette } from './palette';
+import { palette, textPalette } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
@@ -13,6 +13,12 @@ export interface KorvaneSurfaces {
   readonly cardOutline: string;
   readonly field: string;
   readonly tabBar: string;
+  /** Text in the violet accent: a deeper violet on paper, a lighter one on ink, both 4.5:1 or more. */
+  readonly accentText: string;
+  /** Error messages as text; the coral itself is too pale for text on paper. */
+  readonly errorText: string;
+  /** Quiet notes: grey, shifted so that it still reads at 4.5:1. */
+  readonly mutedText: string;
 }
 
 export type KorvanePaperTheme = MD3Theme & { readonly korvane: KorvaneSurfaces };
@@ -59,6 +65,9 @@ function theme(brightness: Brightness): KorvanePaperTheme {
       cardOutline: dark ? palette.darkEdge : palette.lightEdge,
       field: dark ? palette.night : palette.white,
       tabBar: dark ? palette.night : palette.white,
+      accentText: dark ? textPalette.violetOnInk : textPalette.violetOnPaper,
+      errorText: dark ? palette.coral : textPalette.coralOnPaper,
+      mutedText: dark ? textPalette.greyOnInk : textPalette.greyOnPaper,
     },
   };
 }

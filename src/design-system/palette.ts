@@ -13,5 +13,23 @@ export const palette = {
   cyan: '#32D8FF',
 } as const;
 
+/**
+ * The violet, coral and grey moved just far enough to read as text (4.5:1) on the page and card
+ * colours of each theme; the brand colours stay as they are for surfaces and icons.
+ */
+export const textPalette = {
+  violetOnPaper: '#5B3EEB',
+  violetOnInk: '#8F7BFF',
+  coralOnPaper: '#B8321C',
+  greyOnPaper: '#62656E',
+  greyOnInk: '#A2A4AD',
+} as const;
+
+/**
+ * Touch and hover feedback on violet: ink darkens it, where the toolkit's white would lighten
+ * white labels below 4.5:1.
+ */
+export const inkRipple = 'rgba(7, 8, 12, 0.24)';
+
 /** Ink at 60 % opacity, for the tile's gradient foot. */
 export const inkAt60 = 'rgba(7, 8, 12, 0.6)';

@@ -1,16 +1,24 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { Heading } from './heading';
 import { useKorvaneTheme } from './use-korvane-theme';
 
-/** The flat top bar: page-coloured, title at the start, no elevation when content scrolls under. */
+/**
+ * The flat top bar: page-coloured, title at the start, no elevation when content scrolls under.
+ * It is the page's banner; a text title is the page's first heading, and `headingRef` lets the
+ * page move focus to it.
+ */
 export function TopBar({
   title,
+  headingRef,
   onBack,
   backLabel,
   children,
 }: {
   title: ReactNode;
+  headingRef?: Ref<View>;
   onBack?: () => void;
   backLabel?: string;
   children?: ReactNode;
@@ -18,26 +26,42 @@ export function TopBar({
   const theme = useKorvaneTheme();
   const foreground = theme.korvane.barForeground;
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      statusBarHeight={undefined}
-      style={{ backgroundColor: theme.korvane.page, elevation: 0, shadowOpacity: 0 }}
-    >
-      {onBack ? (
-        <Appbar.BackAction
-          onPress={onBack}
-          color={foreground}
-          accessibilityLabel={backLabel}
-          aria-label={backLabel}
+    <View role="banner">
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        statusBarHeight={undefined}
+        style={{ backgroundColor: theme.korvane.page, elevation: 0, shadowOpacity: 0 }}
+      >
+        {onBack ? (
+          // The toolkit's own back action draws an unnamed image on the web; this icon is hidden.
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={onBack}
+            color={foreground}
+            accessibilityLabel={backLabel}
+            aria-label={backLabel}
+          />
+        ) : null}
+        <Appbar.Content
+          title={
+            typeof title === 'string' ? (
+              <Heading
+                ref={headingRef}
+                level={1}
+                variant="titleLarge"
+                numberOfLines={1}
+                textStyle={{ color: foreground, fontWeight: '800' }}
+              >
+                {title}
+              </Heading>
+            ) : (
+              title
+            )
+          }
         />
-      ) : null}
-      {typeof title === 'string' ? (
-        <Appbar.Content title={title} color={foreground} titleStyle={{ fontWeight: '800' }} />
-      ) : (
-        <Appbar.Content title={title} />
-      )}
-      {children}
-    </Appbar.Header>
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }

@@ -19,6 +19,8 @@ export interface AppLocalizations {
   readonly profile: string;
   readonly signIn: string;
   readonly signOut: string;
+  /** Accessible name of the language field, given the current language's own name. */
+  languageSetting(name: string): string;
   readonly guestProfile: string;
   signedInAs(name: string): string;
   readonly accountUnconfirmed: string;
@@ -44,6 +46,8 @@ export interface AppLocalizations {
   readonly noGames: string;
   readonly loadError: string;
   readonly retry: string;
+  /** Accessible name of a progress spinner. */
+  readonly loading: string;
   readonly featured: string;
   readonly newBadge: string;
   readonly editorPick: string;

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ComponentProps, type ElementRef } from 'react';
+import { forwardRef, useId, useState, type ComponentProps, type ElementRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -24,7 +24,10 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
   const theme = useKorvaneTheme();
   const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
-  const edge = errorText !== undefined ? theme.colors.error : focused ? palette.violet : 'transparent';
+  const messageId = useId();
+  const failed = errorText !== undefined;
+  const errorColour = theme.korvane.errorText;
+  const edge = failed ? errorColour : focused ? palette.violet : 'transparent';
   return (
     <View>
       <View style={[styles.box, { backgroundColor: theme.korvane.field, borderColor: edge }]}>
@@ -34,9 +37,15 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
           {...input}
           mode="flat"
           label={label}
-          error={errorText !== undefined}
+          error={failed}
+          // The field's label turns the error colour too; coral itself is too pale for text on paper.
+          theme={{ colors: { error: errorColour } }}
           accessibilityLabel={label}
           aria-label={label}
+          // The message is tied to the field: the web reads it as its description, phones as a hint.
+          aria-invalid={failed}
+          aria-describedby={failed ? messageId : undefined}
+          accessibilityHint={errorText}
           underlineColor="transparent"
           activeUnderlineColor={palette.violet}
           underlineStyle={styles.noUnderline}
@@ -54,7 +63,12 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
       {/* The message's line is kept free while there is none, so nothing below moves when it shows. */}
       <View style={{ minHeight: helperLineHeight * fontScale + 2 * helperPadding }}>
         {errorText !== undefined ? (
-          <HelperText type="error" visible style={styles.helper}>
+          <HelperText
+            type="error"
+            visible
+            nativeID={messageId}
+            style={[styles.helper, { color: errorColour }]}
+          >
             {errorText}
           </HelperText>
         ) : null}

@@ -166,3 +166,22 @@ describe('LoginScreen sign-in', () => {
     expect(field('Password').props.secureTextEntry).toBe(true);
   });
 });
+
+describe('LoginScreen for screen readers', () => {
+  it.each([
+    ['the e-mail', 'nobody', 'korvane-demo', { email: 'Email address', password: undefined }],
+    ['the password', 'demo@korvane.test', 'short', { email: undefined, password: 'Password' }],
+    ['both fields', 'nobody', 'short', { email: 'Email address', password: 'Password' }],
+  ])('ties the message to its field when %s fails', async (label, email, password, hints) => {
+    await openRestored();
+    fill(email, password);
+    fireEvent.press(signInButton());
+    for (const [name, hint] of [
+      ['Email address', hints.email],
+      ['Password', hints.password],
+    ] as const) {
+      expect(field(name).props.accessibilityHint).toBe(hint);
+      expect(field(name).props['aria-invalid']).toBe(hint !== undefined);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,11 @@ import { goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
 import { BrandMark } from '@/design-system/brand-mark';
-import { palette } from '@/design-system/palette';
+import { useFocusTarget } from '@/design-system/focus-target';
+import { Heading } from '@/design-system/heading';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
+import { inkRipple } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -36,7 +40,10 @@ export function LoginScreen() {
   const router = useRouter();
   const session = useSession();
   const controller = useService(sessionControllerProvider);
+  const emailField = useRef<AuthTextFieldHandle>(null);
   const passwordField = useRef<AuthTextFieldHandle>(null);
+  const { ref: bannerRef, focus: focusBanner } = useFocusTarget();
+  const headingRef = usePageHeading(texts.signIn);
   const shown = useRef(true);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -56,87 +63,105 @@ export function LoginScreen() {
   const submit = async () => {
     const next = { email: isEmailAccepted(email), password: isPasswordAccepted(password) };
     setChecks(next);
+    // Focus goes to the first field in error, which then reads out its message.
+    if (!next.email) emailField.current?.focus();
+    else if (!next.password) passwordField.current?.focus();
     if (!next.email || !next.password) return;
     Keyboard.dismiss();
-    if ((await controller.login(email, password)) && shown.current) goTo(router, '/discover');
+    const signedIn = await controller.login(email, password);
+    if (!shown.current) return;
+    if (signedIn) goTo(router, '/discover');
+    // The keyboard is gone and focus with it; the banner takes it and is read out.
+    else focusBanner();
   };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <BrandMark size={42} />
-            <Text variant="displayLarge" style={styles.headline}>
-              {texts.signInHeadline}
-            </Text>
-            <Text variant="bodyLarge" style={styles.supporting}>
-              {texts.signInSupporting}
-            </Text>
-            <AuthTextField
-              label={texts.email}
-              value={email}
-              onChangeText={setEmail}
-              errorText={checks.email ? undefined : texts.email}
-              keyboardType="email-address"
-              inputMode="email"
-              autoComplete="email"
-              textContentType="emailAddress"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              enterKeyHint="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <AuthTextField
-              ref={passwordField}
-              label={texts.password}
-              value={password}
-              onChangeText={setPassword}
-              errorText={checks.password ? undefined : texts.password}
-              secureTextEntry={obscurePassword}
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              enterKeyHint="go"
-              onSubmitEditing={() => void submit()}
-              right={
-                <TextInput.Icon
-                  icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                  role="button"
-                  accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
-                  aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
-                  forceTextInputFocus={false}
-                  onPress={() => setObscurePassword((hidden) => !hidden)}
-                />
-              }
-            />
-            {failure ? <LoginError error={failure.error} texts={texts} /> : null}
-            <Button
-              mode="contained"
-              icon="arrow-right"
-              loading={loading}
-              disabled={loading}
-              onPress={() => void submit()}
-              style={styles.signIn}
-              contentStyle={styles.signInContent}
-            >
-              {texts.signInAction}
-            </Button>
-            <Button mode="text" onPress={() => goTo(router, '/discover')}>
-              {texts.browseAsGuest}
-            </Button>
-            <View style={styles.note}>
-              <Icon source="lock-outline" size={18} color={palette.grey} />
-              <Text variant="bodySmall" style={styles.noteText}>
-                {texts.securityNote}
+        <PageMain style={styles.page}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <BrandMark size={42} />
+              <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.headline}>
+                {texts.signInHeadline}
+              </Heading>
+              <Text variant="bodyLarge" style={styles.supporting}>
+                {texts.signInSupporting}
               </Text>
+              <AuthTextField
+                ref={emailField}
+                label={texts.email}
+                value={email}
+                onChangeText={setEmail}
+                errorText={checks.email ? undefined : texts.email}
+                keyboardType="email-address"
+                inputMode="email"
+                autoComplete="email"
+                textContentType="emailAddress"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                enterKeyHint="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+              />
+              <AuthTextField
+                ref={passwordField}
+                label={texts.password}
+                value={password}
+                onChangeText={setPassword}
+                errorText={checks.password ? undefined : texts.password}
+                secureTextEntry={obscurePassword}
+                autoComplete="current-password"
+                textContentType="password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                enterKeyHint="go"
+                onSubmitEditing={() => void submit()}
+                right={
+                  <TextInput.Icon
+                    icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                    // 48 points to touch, though the field draws the icon at its own size.
+                    style={styles.eye}
+                    role="button"
+                    accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
+                    aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
+                    forceTextInputFocus={false}
+                    onPress={() => setObscurePassword((hidden) => !hidden)}
+                  />
+                }
+              />
+              {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
+              <Button
+                mode="contained"
+                rippleColor={inkRipple}
+                icon="arrow-right"
+                loading={loading}
+                disabled={loading}
+                onPress={() => void submit()}
+                style={styles.signIn}
+                contentStyle={styles.signInContent}
+              >
+                {texts.signInAction}
+              </Button>
+              <Button
+                mode="text"
+                textColor={theme.korvane.accentText}
+                contentStyle={styles.guestContent}
+                onPress={() => goTo(router, '/discover')}
+              >
+                {texts.browseAsGuest}
+              </Button>
+              <View style={styles.note}>
+                <Icon source="lock-outline" size={18} color={theme.korvane.mutedText} />
+                <Text variant="bodySmall" style={[styles.noteText, { color: theme.korvane.mutedText }]}>
+                  {texts.securityNote}
+                </Text>
+              </View>
             </View>
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </PageMain>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -157,12 +182,13 @@ export function signInFailureText(error: unknown, texts: AppLocalizations): stri
 const invalidCredentialsCode = 'INVALID_CREDENTIALS';
 
 /** The banner for the session's failure. */
-function LoginError({ error, texts }: { error: unknown; texts: AppLocalizations }) {
+function LoginError({ ref, error, texts }: { ref: Ref<View>; error: unknown; texts: AppLocalizations }) {
   const theme = useKorvaneTheme();
   const offline = error instanceof ApiError && error.isOffline;
   const message = signInFailureText(error, texts);
   return (
     <View
+      ref={ref}
       style={[styles.banner, { backgroundColor: coralAt12 }]}
       accessible
       accessibilityLabel={message}
@@ -196,5 +222,7 @@ const styles = StyleSheet.create({
   signIn: { borderRadius: 14, marginTop: 4 },
   signInContent: { flexDirection: 'row-reverse', minHeight: 56 },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  noteText: { color: palette.grey, flexShrink: 1 },
+  noteText: { flexShrink: 1 },
+  guestContent: { minHeight: 48 },
+  eye: { width: 48, height: 48, margin: 0 },
 });

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Avatar, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Avatar, TouchableRipple } from 'react-native-paper';
 
 import { goTo } from '@/core/navigation/go-to';
 import { palette } from '@/design-system/palette';
+import { Tooltip } from '@/design-system/tooltip';
 import { accountButtonState, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 
@@ -37,7 +38,15 @@ export function AccountButton() {
 }
 
 const styles = StyleSheet.create({
-  touch: { borderRadius: 19, marginRight: 12 },
+  // A 48-point touch area around the 38-point avatar.
+  touch: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginRight: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: { backgroundColor: palette.violet },
   letter: { fontWeight: '900', fontSize: 17 },
 });

@@ -1,7 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { withOpacity } from '@/design-system/colour';
+import { Tooltip } from '@/design-system/tooltip';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
@@ -14,7 +15,8 @@ export const barHeight = 64;
 /**
  * The collapsing header: the cover under a gradient that ends in the page colour, pushed up by
  * the scroll until a standard bar is left, which then shows the title. The back and share
- * buttons stay pinned above it.
+ * buttons stay pinned above it, as the page's banner. The page puts the header first in its
+ * document, so Back is the first Tab stop; its layers keep it drawn above the scrolled content.
  */
 export function DetailHeader({
   card,
@@ -52,7 +54,7 @@ export function DetailHeader({
   });
 
   return (
-    <>
+    <View role="banner" pointerEvents="box-none" style={styles.layer}>
       <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: shift }] }]}>
         <GameCover
           slug={card.slug}
@@ -96,7 +98,7 @@ export function DetailHeader({
           />
         </Tooltip>
       </View>
-    </>
+    </View>
   );
 }
 
@@ -106,7 +108,15 @@ export function collapseTravel(topInset: number): number {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, zIndex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: headerHeight,
+    overflow: 'hidden',
+  },
   cover: { flex: 1 },
   bar: {
     position: 'absolute',

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
@@ -50,8 +51,8 @@ describe('DiscoverScreen result area', () => {
     await app.answer();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     const titles = screen
-      .getAllByRole('button', { name: /^(Alpha|Beta)$/ })
-      .map((tile) => tile.props.accessibilityLabel);
+      .getAllByRole('button', { name: /Alpha|Beta/ })
+      .map((tile) => within(tile).getByText(/^(Alpha|Beta)$/).props.children);
     expect(titles).toEqual(['Beta', 'Alpha']);
   });
 
@@ -142,12 +143,12 @@ describe('DiscoverScreen search and sort', () => {
   it('selects one sort chip at a time and loads nothing for the selected one', async () => {
     const app = answered();
     await app.answer();
-    expect(screen.getByRole('button', { name: 'Recommended for you' })).toBeSelected();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Top rated' })));
-    expect(screen.getByRole('button', { name: 'Top rated' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Recommended for you' })).not.toBeSelected();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Top rated' })));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'New arrivals' })));
+    expect(screen.getByRole('radio', { name: 'Recommended for you' })).toBeChecked();
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Top rated' })));
+    expect(screen.getByRole('radio', { name: 'Top rated' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Recommended for you' })).not.toBeChecked();
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Top rated' })));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'New arrivals' })));
     expect(requests(app).map(([, sort]) => sort)).toEqual(['recommended', 'top-rated', 'new']);
   });
 });
@@ -209,8 +210,9 @@ describe('GameTile', () => {
   it('shows the fallback panel for an unreachable cover and still opens the game', async () => {
     const app = answered([card('a')]);
     await app.answer();
-    fireEvent(screen.getByLabelText('Cover of a'), 'error', { nativeEvent: { error: 'unreachable' } });
-    expect(screen.queryByLabelText('Cover of a')).not.toBeOnTheScreen();
+    const tile = screen.getByRole('button', { name: 'Game a' });
+    fireEvent(within(tile).UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(within(tile).UNSAFE_queryByType(Image)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Game a' }));
     expect(app.getPathname()).toBe('/games/a');
   });
@@ -222,7 +224,7 @@ describe('DiscoverScreen account button', () => {
     await app.answer();
     fireEvent.changeText(screen.getByLabelText('Search games'), 'fox');
     await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'New arrivals' })));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'New arrivals' })));
     const account = screen.getByRole('button', { name: 'Sign in' });
     expect(within(account).getByText('K')).toBeOnTheScreen();
     fireEvent.press(account);
@@ -230,7 +232,7 @@ describe('DiscoverScreen account button', () => {
     await settle(() => router.back());
     expect(app.getPathname()).toBe('/discover');
     expect(screen.getByLabelText('Search games').props.value).toBe('fox');
-    expect(screen.getByRole('button', { name: 'New arrivals' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'New arrivals' })).toBeChecked();
   });
 
   it('signed in shows the name’s first letter upper-cased and goes to the profile', () => {
@@ -356,7 +358,7 @@ describe('DiscoverScreen address', () => {
     const app = renderCatalog({ initialUrl });
     expect(requests(app)).toEqual([request]);
     expect(screen.getByLabelText('Search games').props.value).toBe(text);
-    expect(screen.getByRole('button', { name: chip })).toBeSelected();
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   });
 
   it('writes a submitted search and a chosen sort into the address, and the defaults out of it', async () => {
@@ -364,10 +366,10 @@ describe('DiscoverScreen address', () => {
     await app.answer();
     fireEvent.changeText(screen.getByLabelText('Search games'), ' tide ');
     await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Top rated' })));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Top rated' })));
     expect(app.getSearchParams()).toEqual({ q: 'tide', sort: 'top-rated' });
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Recommended for you' })));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Recommended for you' })));
     expect(app.getSearchParams()).toEqual({});
   });
 });
@@ -383,7 +385,7 @@ describe('DiscoverScreen among the tabs', () => {
     await settle(() => router.back());
     expect(app.getPathname()).toBe('/discover');
     expect(screen.getByLabelText('Search games').props.value).toBe('fox');
-    expect(screen.getByRole('button', { name: 'New arrivals' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'New arrivals' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Game a' })).toBeOnTheScreen();
     expect(requests(app)).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -8,11 +8,15 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
+import { Heading } from '@/design-system/heading';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
+import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
@@ -58,6 +62,7 @@ export function DiscoverScreen() {
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
+  const headingRef = usePageHeading(useTexts().discover);
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
@@ -74,8 +79,17 @@ export function DiscoverScreen() {
     [cards, layout.columns],
   );
   const header = useMemo(
-    () => <CatalogHeader key={fieldKey} query={query} sort={sort} onSearch={setQuery} onSort={setSort} />,
-    [fieldKey, query, sort, setQuery, setSort],
+    () => (
+      <CatalogHeader
+        key={fieldKey}
+        headingRef={headingRef}
+        query={query}
+        sort={sort}
+        onSearch={setQuery}
+        onSort={setSort}
+      />
+    ),
+    [fieldKey, headingRef, query, sort, setQuery, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => <GridRow cards={item} layout={layout} />,
@@ -88,41 +102,43 @@ export function DiscoverScreen() {
       <TopBar title={<BrandMark size={38} />}>
         <AccountButton />
       </TopBar>
-      <FlatList
-        ref={list}
-        testID="discover-grid"
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <ResultState state={state} query={query} onRetry={retry} onClearSearch={clearSearch} />
-        }
-        ListFooterComponent={
-          shown === undefined || rows.length === 0 ? null : <ListEnd list={shown} onRetry={loadMore} />
-        }
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        // The next page is asked for while about one screen of tiles is still ahead.
-        onEndReached={shown?.nextPage === undefined ? undefined : loadMore}
-        onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling.active}
-            onRefresh={pulling.start}
-            colors={[theme.colors.primary]}
-            progressBackgroundColor={theme.korvane.card}
-            tintColor={theme.colors.primary}
-          />
-        }
-        // Only the rows near the screen are built, also for a very long answer.
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews
-      />
+      <PageMain style={styles.page}>
+        <FlatList
+          ref={list}
+          testID="discover-grid"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <ResultState state={state} query={query} onRetry={retry} onClearSearch={clearSearch} />
+          }
+          ListFooterComponent={
+            shown === undefined || rows.length === 0 ? null : <ListEnd list={shown} onRetry={loadMore} />
+          }
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+          // The next page is asked for while about one screen of tiles is still ahead.
+          onEndReached={shown?.nextPage === undefined ? undefined : loadMore}
+          onEndReachedThreshold={1}
+          refreshControl={
+            <RefreshControl
+              refreshing={pulling.active}
+              onRefresh={pulling.start}
+              colors={[theme.colors.primary]}
+              progressBackgroundColor={theme.korvane.card}
+              tintColor={theme.colors.primary}
+            />
+          }
+          // Only the rows near the screen are built, also for a very long answer.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews
+        />
+      </PageMain>
     </View>
   );
 }
@@ -155,11 +171,13 @@ function RowGap() {
 }
 
 const CatalogHeader = memo(function CatalogHeader({
+  headingRef,
   query,
   sort,
   onSearch,
   onSort,
 }: {
+  headingRef: Ref<View>;
   query: string;
   sort: SortValue;
   onSearch: (query: string) => void;
@@ -168,9 +186,9 @@ const CatalogHeader = memo(function CatalogHeader({
   const texts = useTexts();
   return (
     <View style={styles.header}>
-      <Text variant="displayLarge" accessibilityRole="header" style={styles.heading}>
+      <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.heading}>
         {texts.discover}
-      </Text>
+      </Heading>
       <SearchField initialText={query} onSearch={onSearch} />
       <SortChips selected={sort} onSelect={onSort} />
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
@@ -207,7 +225,7 @@ function ResultState({
     case 'loading':
       return (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" />
+          <Spinner size="large" />
         </View>
       );
     case 'error':
@@ -268,7 +286,7 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
   if (list.more === 'loading') {
     return (
       <View style={styles.listEnd}>
-        <ActivityIndicator size="small" />
+        <Spinner size="small" />
       </View>
     );
   }

@@ -29,7 +29,8 @@ export function GameCover({
 }: {
   slug: string;
   uri: string;
-  alt: string;
+  /** The picture's description; without one the picture is decoration, hidden from screen readers. */
+  alt?: string;
   /**
    * The gradient's top and foot. The top should be the foot's colour made transparent: a phone
    * blends unpremultiplied, so transparent black would grey a light foot on the way.
@@ -50,10 +51,16 @@ export function GameCover({
       ) : (
         <Image
           source={{ uri }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={alt}
-          alt={alt}
+          {...(alt === undefined
+            ? { accessible: false, 'aria-hidden': true, accessibilityLabel: '' }
+            : // The web image sits inside a wrapper that carries the image role; both need the name.
+              {
+                accessible: true,
+                accessibilityRole: 'image',
+                accessibilityLabel: alt,
+                'aria-label': alt,
+                alt,
+              })}
           contentFit={coverFit}
           contentPosition="center"
           transition={150}

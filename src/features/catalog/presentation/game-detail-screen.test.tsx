@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Share, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
@@ -52,8 +52,8 @@ describe('GameDetailScreen', () => {
       'About <b>it</b>.',
     ];
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'How to play' })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Controls' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'How to play' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Controls' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Verified' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Cover of a')).toBeOnTheScreen();
   });
@@ -68,9 +68,9 @@ describe('GameDetailScreen', () => {
     );
     expect(screen.getByText('Nova Studio')).toBeOnTheScreen();
     expect(screen.queryByRole('image', { name: 'Verified' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'About this game' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'How to play' })).not.toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Controls' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'About this game' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'How to play' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Controls' })).toBeOnTheScreen();
   });
 
   it('opens the runtime with the title, and back pops to the catalogue', async () => {
@@ -203,13 +203,13 @@ describe('GameDetailScreen, what a player decides on', () => {
         }),
       ),
     );
-    expect(screen.getByRole('header', { name: 'Screenshots' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Screenshots' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'The first level' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'A boss fight' })).toBeOnTheScreen();
     for (const text of ['Editor’s pick', 'Featured', 'New', 'Trending', 'Age rating: 12+']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('header', { name: 'Languages' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Languages' })).toBeOnTheScreen();
     expect(screen.getByText('English · Deutsch · Português · tlh')).toBeOnTheScreen();
   });
 
@@ -223,8 +223,8 @@ describe('GameDetailScreen, what a player decides on', () => {
     );
     expect(screen.queryByRole('img', { name: /out of 5/ })).not.toBeOnTheScreen();
     expect(screen.queryByText(/ratings?$/)).not.toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Screenshots' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Languages' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Screenshots' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Languages' })).not.toBeOnTheScreen();
     expect(screen.queryByText(/^Age rating/)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Play now' })).toBeOnTheScreen();
   });
@@ -237,7 +237,7 @@ describe('GameDetailScreen, what a player decides on', () => {
     const app = openDetail();
     await app.open('a');
     await settle(() => app.repository.lastGame.resolve(detail('a', { title })));
-    expect(screen.getByRole('header', { name: title })).toHaveStyle({ fontSize });
+    expect(within(screen.getByRole('heading', { name: title })).getByText(title)).toHaveStyle({ fontSize });
   });
 
   it('brings up a bar with the title and the play action once "Play now" has scrolled away', async () => {

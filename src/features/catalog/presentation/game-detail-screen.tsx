@@ -1,5 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -8,13 +17,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Snackbar, Text } from 'react-native-paper';
+import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useServerQuery } from '@/core/server-state/use-server-query';
 import { BrandMark } from '@/design-system/brand-mark';
-import { palette } from '@/design-system/palette';
+import { Heading } from '@/design-system/heading';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
+import { inkRipple, palette } from '@/design-system/palette';
+import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -40,17 +53,20 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const { state, retry } = useServerQuery(gameDetailProvider, request);
   const router = useRouter();
   const back = useCallback(() => backOr(router, '/discover'), [router]);
+  const texts = useTexts();
+  const detail = state.kind === 'value' ? state.value : undefined;
+  const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
   switch (state.kind) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
-          <ActivityIndicator size="large" />
+          <Spinner size="large" />
         </PlainPage>
       );
     case 'error':
       return <DetailError error={state.error} onRetry={retry} onBack={back} />;
     case 'value':
-      return <DetailContent detail={state.value} onBack={back} />;
+      return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
 }
 
@@ -61,7 +77,7 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={<BrandMark size={34} />} onBack={onBack} backLabel={texts.back} />
-      <View style={styles.centred}>{children}</View>
+      <PageMain style={styles.centred}>{children}</PageMain>
     </View>
   );
 }
@@ -77,6 +93,7 @@ function DetailError({
   onBack: () => void;
 }) {
   const texts = useTexts();
+  const theme = useKorvaneTheme();
   const router = useRouter();
   return (
     <PlainPage onBack={onBack}>
@@ -90,6 +107,7 @@ function DetailError({
       ) : null}
       <Button
         mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
+        textColor={retryCanHelp(error) ? theme.korvane.accentText : undefined}
         onPress={() => goTo(router, '/discover')}
       >
         {texts.browseGames}
@@ -110,7 +128,15 @@ function useShown(): RefObject<boolean> {
   return shown;
 }
 
-function DetailContent({ detail, onBack }: { detail: GameDetailModel; onBack: () => void }) {
+function DetailContent({
+  detail,
+  headingRef,
+  onBack,
+}: {
+  detail: GameDetailModel;
+  headingRef: Ref<View>;
+  onBack: () => void;
+}) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
@@ -159,76 +185,6 @@ function DetailContent({ detail, onBack }: { detail: GameDetailModel; onBack: ()
       style={[styles.page, { backgroundColor: theme.korvane.page }]}
       onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
     >
-      <Animated.ScrollView
-        testID="detail-scroll"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        contentContainerStyle={[
-          styles.scrollContent,
-          { paddingBottom: bottomRoom },
-          tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
-        ]}
-      >
-        <View
-          testID="detail-body"
-          style={styles.body}
-          onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
-        >
-          {card.categoryLabel === undefined ? null : (
-            <Text style={styles.kicker}>{card.categoryLabel.toUpperCase()}</Text>
-          )}
-          <Text variant={detailTitleVariant(card.title)} accessibilityRole="header">
-            {card.title}
-          </Text>
-          {card.creator === undefined ? null : (
-            <View style={styles.creator}>
-              <Text variant="titleMedium">{card.creator.displayName}</Text>
-              {card.creator.verified ? (
-                <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
-                  <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
-                </View>
-              ) : null}
-            </View>
-          )}
-          <RatingLine average={card.ratingAverage} count={card.ratingCount} />
-          <GamePills badges={card.badges} ageRating={detail.ageRating} />
-          <View
-            testID="detail-play"
-            style={styles.play}
-            onLayout={(event) => {
-              const { y, height } = event.nativeEvent.layout;
-              setPlayBottom(headerHeight + y + height);
-            }}
-          >
-            <Button
-              mode="contained"
-              icon={catalogIcons.playArrow}
-              contentStyle={styles.playContent}
-              onPress={play}
-            >
-              {texts.playNow}
-            </Button>
-          </View>
-          <ScreenshotStrip
-            heading={texts.screenshots}
-            screenshots={card.media.screenshots}
-            inset={sideMargin}
-          />
-          {detail.description === undefined ? null : (
-            <CopySection heading={texts.aboutGame} body={detail.description} />
-          )}
-          {detail.howToPlay === undefined ? null : (
-            <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
-          )}
-          {detail.controls === undefined ? null : (
-            <CopySection heading={texts.controls} body={detail.controls} />
-          )}
-          {languages.length === 0 ? null : (
-            <CopySection heading={texts.languages} body={languages.join(' · ')} />
-          )}
-        </View>
-      </Animated.ScrollView>
       <DetailHeader
         card={card}
         scrollY={scrollY}
@@ -236,6 +192,81 @@ function DetailContent({ detail, onBack }: { detail: GameDetailModel; onBack: ()
         onBack={onBack}
         onShare={() => void share()}
       />
+      <PageMain style={styles.page}>
+        <Animated.ScrollView
+          testID="detail-scroll"
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          contentContainerStyle={[
+            styles.scrollContent,
+            { paddingBottom: bottomRoom },
+            tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
+          ]}
+        >
+          <View
+            testID="detail-body"
+            style={styles.body}
+            onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+          >
+            {card.categoryLabel === undefined ? null : (
+              <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
+                {card.categoryLabel.toUpperCase()}
+              </Text>
+            )}
+            <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title)}>
+              {card.title}
+            </Heading>
+            {card.creator === undefined ? null : (
+              <View style={styles.creator}>
+                <Text variant="titleMedium">{card.creator.displayName}</Text>
+                {card.creator.verified ? (
+                  <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
+                    <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
+                  </View>
+                ) : null}
+              </View>
+            )}
+            <RatingLine average={card.ratingAverage} count={card.ratingCount} />
+            <GamePills badges={card.badges} ageRating={detail.ageRating} />
+            <View
+              testID="detail-play"
+              style={styles.play}
+              onLayout={(event) => {
+                const { y, height } = event.nativeEvent.layout;
+                setPlayBottom(headerHeight + y + height);
+              }}
+            >
+              <Button
+                mode="contained"
+                rippleColor={inkRipple}
+                icon={catalogIcons.playArrow}
+                contentStyle={styles.playContent}
+                onPress={play}
+              >
+                {texts.playNow}
+              </Button>
+            </View>
+            <ScreenshotStrip
+              heading={texts.screenshots}
+              screenshots={card.media.screenshots}
+              inset={sideMargin}
+            />
+            {detail.description === undefined ? null : (
+              <CopySection heading={texts.aboutGame} body={detail.description} />
+            )}
+            {detail.howToPlay === undefined ? null : (
+              <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
+            )}
+            {detail.controls === undefined ? null : (
+              <CopySection heading={texts.controls} body={detail.controls} />
+            )}
+            {languages.length === 0 ? null : (
+              <CopySection heading={texts.languages} body={languages.join(' · ')} />
+            )}
+          </View>
+        </Animated.ScrollView>
+      </PageMain>
       {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       <Snackbar
         visible={notice !== undefined}
@@ -253,9 +284,9 @@ function DetailContent({ detail, onBack }: { detail: GameDetailModel; onBack: ()
 function CopySection({ heading, body }: { heading: string; body: string }) {
   return (
     <View style={styles.section}>
-      <Text variant="headlineMedium" accessibilityRole="header">
+      <Heading level={2} variant="headlineMedium">
         {heading}
-      </Text>
+      </Heading>
       <Text variant="bodyLarge">{body}</Text>
     </View>
   );
@@ -274,7 +305,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  kicker: { color: palette.violet, fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
+  kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
   creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },
   playContent: { paddingHorizontal: 10, height: 52 },

@@ -36,10 +36,10 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
   const { badges } = game;
   const leading = badges.editorPick ? texts.editorPick : badges.featured ? texts.featured : undefined;
   return (
+    // Named by what it shows, badges and subtitle included, in the order shown; the cover inside
+    // is decoration here, since the tile's name already says which game it is.
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={game.title}
-      aria-label={game.title}
       style={styles.tile}
       onPress={() => router.push({ pathname: '/games/[slug]', params: { slug: game.slug } })}
     >
@@ -47,7 +47,6 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
         <GameCover
           slug={game.slug}
           uri={game.media.thumbnailUrl}
-          alt={game.media.coverAlt}
           gradient={tileGradient}
           fallback={<CoverFallback />}
           style={styles.cover}

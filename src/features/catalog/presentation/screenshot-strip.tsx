@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Heading } from '@/design-system/heading';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { GameScreenshot } from '../data/game';
 
@@ -28,11 +28,15 @@ export function ScreenshotStrip({
   const shotHeight = Math.round((shotWidth * 9) / 16);
   return (
     <View style={styles.section}>
-      <Text variant="headlineMedium" accessibilityRole="header">
+      <Heading level={2} variant="headlineMedium">
         {heading}
-      </Text>
+      </Heading>
       <FlatList
         horizontal
+        // Reachable by Tab, so the strip can be scrolled with the arrow keys; named by its heading.
+        tabIndex={0}
+        role="group"
+        aria-label={heading}
         data={screenshots}
         keyExtractor={(shot, index) => `${index}:${shot.url}`}
         initialNumToRender={2}
@@ -47,6 +51,8 @@ export function ScreenshotStrip({
             accessible
             accessibilityRole="image"
             accessibilityLabel={item.alt}
+            // The web image sits inside a wrapper that carries the image role; both need the name.
+            aria-label={item.alt}
             alt={item.alt}
             contentFit="cover"
             loading="lazy"

@@ -1,8 +1,8 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '@/design-system/palette';
+import { inkRipple, palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -16,7 +16,11 @@ export const sortChoices = [
 
 export type SortValue = (typeof sortChoices)[number]['value'];
 
-/** One chip per sort order; tapping a chip selects it, and a chip is never deselected. */
+/**
+ * One chip per sort order; tapping a chip selects it, and a chip is never deselected. The row is
+ * announced as a group of radio buttons, one of them checked, so the chosen order is heard on
+ * the web and on phones alike.
+ */
 export const SortChips = memo(function SortChips({
   selected,
   onSelect,
@@ -25,49 +29,119 @@ export const SortChips = memo(function SortChips({
   onSelect: (sort: SortValue) => void;
 }) {
   const texts = useTexts();
+  const row = useRef<ScrollView>(null);
+  // The row's scroll offset and width, and where each chip lies in it, for keyboard focus.
+  const view = useRef({ offset: 0, width: 0 });
+  const spans = useRef<Record<string, { x: number; width: number }>>({});
+  const reveal = (value: SortValue) => {
+    const span = spans.current[value];
+    if (span === undefined) return;
+    const target = scrollToReveal(span, view.current, rowInset);
+    if (target !== undefined) row.current?.scrollTo({ x: target, animated: false });
+  };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {sortChoices.map(({ value, label }) => (
-        <SortChip
-          key={value}
-          label={texts[label]}
-          selected={value === selected}
-          onPress={() => onSelect(value)}
-        />
-      ))}
+    <ScrollView
+      ref={row}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      scrollEventThrottle={100}
+      onScroll={(event) => {
+        view.current.offset = event.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(event) => {
+        view.current.width = event.nativeEvent.layout.width;
+      }}
+    >
+      <View role="radiogroup" style={styles.chips}>
+        {sortChoices.map(({ value, label }) => (
+          <SortChip
+            key={value}
+            label={texts[label]}
+            selected={value === selected}
+            onPress={() => onSelect(value)}
+            onLayout={(event) => {
+              const { x, width } = event.nativeEvent.layout;
+              spans.current[value] = { x: x + rowInset, width };
+            }}
+            // A chip reached by keyboard is brought fully into view; the row does not follow
+            // focus by itself. A chip already in view stays where it is, under the pointer too.
+            onFocus={() => reveal(value)}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 });
 
+const rowInset = 20;
+
+/**
+ * The scroll offset that shows all of a chip at `span` (in content coordinates) in a row scrolled
+ * to `offset` and `width` wide, keeping `inset` of margin; undefined when it is already in view.
+ */
+export function scrollToReveal(
+  span: { x: number; width: number },
+  row: { offset: number; width: number },
+  inset: number,
+): number | undefined {
+  if (span.x >= row.offset && span.x + span.width <= row.offset + row.width) return undefined;
+  if (span.x < row.offset) return Math.max(0, span.x - inset);
+  return span.x + span.width + inset - row.width;
+}
+
 // A choice chip of our own: the toolkit's chip hands its selected state to the web only through
-// props the web renderer no longer reads, and assistive technology must hear it.
-function SortChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+// props the web renderer no longer reads, and assistive technology must hear it. The touch area
+// is 48 points high around the 40-point chip.
+function SortChip({
+  label,
+  selected,
+  onPress,
+  onLayout,
+  onFocus,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onFocus: () => void;
+}) {
   const theme = useKorvaneTheme();
   return (
     <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      onLayout={onLayout}
+      onFocus={onFocus}
+      role="radio"
+      aria-checked={selected}
       aria-label={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityLabel={label}
       onPress={onPress}
-      rippleColor={selected ? 'rgba(255, 255, 255, 0.24)' : undefined}
-      style={[
-        styles.chip,
-        selected
-          ? styles.selectedChip
-          : { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline },
-      ]}
+      rippleColor={selected ? inkRipple : undefined}
+      style={styles.touch}
     >
-      <Text variant="labelLarge" style={selected ? styles.selectedLabel : { color: theme.colors.onSurface }}>
-        {label}
-      </Text>
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? styles.selectedChip
+            : { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline },
+        ]}
+      >
+        <Text
+          variant="labelLarge"
+          style={selected ? styles.selectedLabel : { color: theme.colors.onSurface }}
+        >
+          {label}
+        </Text>
+      </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 20, gap: 8 },
+  row: { paddingHorizontal: rowInset },
+  chips: { flexDirection: 'row', gap: 8 },
+  touch: { minHeight: 48, justifyContent: 'center', borderRadius: 14 },
   chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 9 },
   selectedChip: { backgroundColor: palette.violet, borderColor: palette.violet },
   selectedLabel: { color: palette.white },

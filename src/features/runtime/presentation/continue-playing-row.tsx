@@ -17,6 +17,7 @@ const radius = 14;
 /** The games played on this device, newest first; nothing at all while there are none. */
 export function ContinuePlayingRow({ inset }: { inset: number }) {
   const texts = useTexts();
+  const theme = useKorvaneTheme();
   const played = useService(continuePlayingProvider);
   const games = useSyncExternalStore(played.subscribe, played.snapshot);
   if (games.length === 0) return null;
@@ -26,7 +27,13 @@ export function ContinuePlayingRow({ inset }: { inset: number }) {
         <Text variant="titleLarge" accessibilityRole="header" aria-level={2} style={styles.headingText}>
           {texts.continuePlaying}
         </Text>
-        <Button mode="text" compact onPress={() => played.clear()} style={styles.clear}>
+        <Button
+          mode="text"
+          compact
+          textColor={theme.korvane.accentText}
+          onPress={() => played.clear()}
+          style={styles.clear}
+        >
           {texts.clearContinuePlaying}
         </Button>
       </View>

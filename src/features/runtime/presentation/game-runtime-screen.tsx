@@ -3,11 +3,14 @@ import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/services/service-graph-context';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
 import { palette } from '@/design-system/palette';
+import { Tooltip } from '@/design-system/tooltip';
 import { runtimeRepositoryProvider } from '../data/runtime-providers';
 import { useTexts } from '@/l10n/use-texts';
 import { continuePlayingProvider } from '../data/continue-playing-provider';
@@ -30,6 +33,7 @@ export function GameRuntimeScreen({
   thumbnailUrl?: string;
 }) {
   const texts = useTexts();
+  const headingRef = usePageHeading(title);
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const navigation = useNavigation();
@@ -92,7 +96,26 @@ export function GameRuntimeScreen({
           },
         ]}
       >
-        <View style={styles.stage}>
+        {/* The game's page brings landmarks of its own; this one is named after the game. */}
+        <PageMain label={title} style={styles.stage}>
+          {/* First in the document, so that these are the first Tab stops; drawn above the overlays. */}
+          <View style={styles.closeCorner}>
+            <Tooltip title={texts.close}>
+              <IconButton
+                icon="close"
+                mode="contained"
+                iconColor={palette.white}
+                containerColor={palette.violet}
+                accessibilityLabel={texts.close}
+                aria-label={texts.close}
+                // 48 points to touch around the 24-point icon.
+                style={styles.close}
+                onPress={() => state.close()}
+              />
+            </Tooltip>
+            {/* Below Close, clear of the game's own controls along its top edge. */}
+            <FullScreenButton />
+          </View>
           {page !== undefined ? (
             // Under an overlay the page keeps running, but is out of reach of screen readers.
             <View
@@ -104,24 +127,16 @@ export function GameRuntimeScreen({
             </View>
           ) : null}
           {!ready && !failed ? (
-            <LoadingOverlay title={title} slow={slow} progress={progress} onRetry={open} />
+            <LoadingOverlay
+              headingRef={headingRef}
+              title={title}
+              slow={slow}
+              progress={progress}
+              onRetry={open}
+            />
           ) : null}
           {failed ? <FailureOverlay onRetry={open} /> : null}
-          <View style={styles.closeCorner}>
-            <Tooltip title={texts.close}>
-              <IconButton
-                icon="close"
-                mode="contained"
-                iconColor={palette.white}
-                containerColor={palette.violet}
-                accessibilityLabel={texts.close}
-                onPress={() => state.close()}
-              />
-            </Tooltip>
-            {/* Below Close, clear of the game's own controls along its top edge. */}
-            <FullScreenButton />
-          </View>
-        </View>
+        </PageMain>
       </View>
     </View>
   );
@@ -132,5 +147,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
-  closeCorner: { position: 'absolute', top: 8, right: 8, alignItems: 'center' },
+  closeCorner: { position: 'absolute', top: 8, right: 8, alignItems: 'center', zIndex: 1 },
+  close: { width: 48, height: 48, margin: 0, borderRadius: 24 },
 });

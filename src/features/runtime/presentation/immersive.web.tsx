@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+
+import { Tooltip } from '@/design-system/tooltip';
 
 import { palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
@@ -36,6 +38,8 @@ export function FullScreenButton() {
         iconColor={palette.white}
         containerColor={palette.violet}
         accessibilityLabel={label}
+        // 48 points to touch, like the close button beside it.
+        style={{ width: 48, height: 48, margin: 0, borderRadius: 24 }}
         onPress={toggle}
       />
     </Tooltip>

@@ -1,18 +1,23 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
-import { palette } from '@/design-system/palette';
+import { Heading } from '@/design-system/heading';
+import { inkRipple, palette } from '@/design-system/palette';
+import { Spinner } from '@/design-system/spinner';
 import { useTexts } from '@/l10n/use-texts';
 
 const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
 
 /** Covers the page until the game reports ready; offers a retry once loading is slow. */
 export function LoadingOverlay({
+  headingRef,
   title,
   slow,
   progress,
   onRetry,
 }: {
+  headingRef?: Ref<View>;
   title: string;
   slow: boolean;
   /** The page's own loading progress, 0 to 1, once it reports any. */
@@ -23,10 +28,10 @@ export function LoadingOverlay({
   return (
     <View style={styles.panel}>
       <View style={styles.column}>
-        <ActivityIndicator size="large" color={palette.lime} />
-        <Text variant="headlineMedium" role="heading" style={styles.title}>
+        <Spinner size="large" color={palette.lime} />
+        <Heading ref={headingRef} level={1} variant="headlineMedium" textStyle={styles.title}>
           {title}
-        </Text>
+        </Heading>
         {progress !== undefined ? (
           <View style={styles.progress}>
             <ProgressBar
@@ -64,7 +69,7 @@ export function FailureOverlay({ onRetry }: { onRetry: () => void }) {
         <Text variant="titleLarge" role="alert" style={styles.failure}>
           {texts.gameUnavailable}
         </Text>
-        <Button mode="contained" onPress={onRetry} style={styles.action}>
+        <Button mode="contained" rippleColor={inkRipple} onPress={onRetry} style={styles.action}>
           {texts.retry}
         </Button>
       </View>

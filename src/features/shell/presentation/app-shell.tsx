@@ -1,5 +1,5 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
@@ -44,53 +44,55 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   }));
 
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => {
-        const target = state.routes.find((candidate) => `/${candidate.name}` === route.key);
-        if (target === undefined) return;
-        const focused = state.routes[state.index].key === target.key;
-        // The shown tab hears its own tap (Discover scrolls to the top); another tab is switched to
-        // with its page, parameters included, as the player left it.
-        const event = navigation.emit({ type: 'tabPress', target: target.key, canPreventDefault: true });
-        if (!focused && !event.defaultPrevented) {
-          navigation.navigate({ name: target.name, params: target.params, merge: true });
-        }
-      }}
-      safeAreaInsets={{ bottom: insets.bottom }}
-      activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
-      activeColor={theme.korvane.barForeground}
-      inactiveColor={theme.korvane.barForeground}
-      style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
-      renderTouchable={({ key, route: route, children, accessibilityState, ...touchable }) => (
-        // The web build reads selection from aria-selected, not from the native state object.
-        <TouchableRipple
-          key={key}
-          {...touchable}
-          accessibilityState={accessibilityState}
-          aria-selected={accessibilityState?.selected ?? false}
-        >
-          {children}
-        </TouchableRipple>
-      )}
-      renderLabel={({ route, color }) => (
-        <Text
-          variant="labelMedium"
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.4}
-          style={[styles.label, { color, fontSize: labelSize }]}
-        >
-          {route.title}
-        </Text>
-      )}
-      renderIcon={({ route, focused, color }) => (
-        <Icon
-          source={focused ? route.focusedIcon : route.unfocusedIcon}
-          size={24}
-          color={focused ? theme.colors.onSecondary : color}
-        />
-      )}
-    />
+    <View role="navigation">
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => {
+          const target = state.routes.find((candidate) => `/${candidate.name}` === route.key);
+          if (target === undefined) return;
+          const focused = state.routes[state.index].key === target.key;
+          // The shown tab hears its own tap (Discover scrolls to the top); another tab is switched to
+          // with its page, parameters included, as the player left it.
+          const event = navigation.emit({ type: 'tabPress', target: target.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate({ name: target.name, params: target.params, merge: true });
+          }
+        }}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
+        activeColor={theme.korvane.barForeground}
+        inactiveColor={theme.korvane.barForeground}
+        style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
+        renderTouchable={({ key, route: route, children, accessibilityState, ...touchable }) => (
+          // The web build reads selection from aria-selected, not from the native state object.
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected ?? false}
+          >
+            {children}
+          </TouchableRipple>
+        )}
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.4}
+            style={[styles.label, { color, fontSize: labelSize }]}
+          >
+            {route.title}
+          </Text>
+        )}
+        renderIcon={({ route, focused, color }) => (
+          <Icon
+            source={focused ? route.focusedIcon : route.unfocusedIcon}
+            size={24}
+            color={focused ? theme.colors.onSecondary : color}
+          />
+        )}
+      />
+    </View>
   );
 }
 

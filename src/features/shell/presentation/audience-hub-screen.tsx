@@ -5,6 +5,9 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { goTo } from '@/core/navigation/go-to';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
 import { palette } from '@/design-system/palette';
+import { Heading } from '@/design-system/heading';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -14,45 +17,48 @@ export function AudienceHubScreen() {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
+  const headingRef = usePageHeading(texts.create);
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
-      <TopBar title={texts.create} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <Text variant="displayLarge" role="heading" android_hyphenationFrequency="normal">
-          {texts.platformEconomy}
-        </Text>
-        <AudienceCard
-          icon={filledIcon('sportsEsports')}
-          color={palette.cyan}
-          title={texts.playerLane}
-          description={texts.playerLaneDescription}
-          businessModel={texts.playerBusinessModel}
-          onTap={() => goTo(router, '/discover')}
-        />
-        <AudienceCard
-          icon={filledIcon('autoAwesome')}
-          color={palette.violet}
-          title={texts.creatorLane}
-          description={texts.creatorLaneDescription}
-          businessModel={texts.creatorBusinessModel}
-          onTap={() => router.push('/creator')}
-        />
-        <AudienceCard
-          icon={outlinedIcon('campaign')}
-          color={palette.coral}
-          title={texts.enterpriseLane}
-          description={texts.enterpriseLaneDescription}
-          businessModel={texts.enterpriseBusinessModel}
-          onTap={() => router.push('/enterprise')}
-        />
-        {/* Ink in both appearances; on the dark page its edge keeps it apart, as a card's does. */}
-        <View style={styles.revenue}>
-          <Icon source={outlinedIcon('accountBalance')} size={26} color={palette.lime} />
-          <Text variant="bodyLarge" style={styles.revenueText}>
-            {texts.platformBusinessModel}
-          </Text>
-        </View>
-      </ScrollView>
+      <TopBar title={texts.create} headingRef={headingRef} />
+      <PageMain style={styles.page}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <Heading level={2} variant="displayLarge" android_hyphenationFrequency="normal">
+            {texts.platformEconomy}
+          </Heading>
+          <AudienceCard
+            icon={filledIcon('sportsEsports')}
+            color={palette.cyan}
+            title={texts.playerLane}
+            description={texts.playerLaneDescription}
+            businessModel={texts.playerBusinessModel}
+            onTap={() => goTo(router, '/discover')}
+          />
+          <AudienceCard
+            icon={filledIcon('autoAwesome')}
+            color={palette.violet}
+            title={texts.creatorLane}
+            description={texts.creatorLaneDescription}
+            businessModel={texts.creatorBusinessModel}
+            onTap={() => router.push('/creator')}
+          />
+          <AudienceCard
+            icon={outlinedIcon('campaign')}
+            color={palette.coral}
+            title={texts.enterpriseLane}
+            description={texts.enterpriseLaneDescription}
+            businessModel={texts.enterpriseBusinessModel}
+            onTap={() => router.push('/enterprise')}
+          />
+          {/* Ink in both appearances; on the dark page its edge keeps it apart, as a card's does. */}
+          <View style={styles.revenue}>
+            <Icon source={outlinedIcon('accountBalance')} size={26} color={palette.lime} />
+            <Text variant="bodyLarge" style={styles.revenueText}>
+              {texts.platformBusinessModel}
+            </Text>
+          </View>
+        </ScrollView>
+      </PageMain>
     </View>
   );
 }
@@ -78,13 +84,8 @@ function AudienceCard({
       mode="outlined"
       style={[styles.card, { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline }]}
     >
-      <TouchableRipple
-        onPress={onTap}
-        role="button"
-        accessibilityLabel={title}
-        style={styles.ripple}
-        borderless
-      >
+      {/* Named by all it shows: the lane, its offer and its business model. */}
+      <TouchableRipple onPress={onTap} role="button" style={styles.ripple} borderless>
         <View style={styles.cardRow}>
           <View style={[styles.iconTile, { backgroundColor: color }]}>
             <Icon source={icon} size={28} color={palette.ink} />

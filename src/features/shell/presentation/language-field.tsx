@@ -1,26 +1,42 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { LocaleTag } from '@/core/locale/locale-tags';
-import { languageNames } from '@/l10n/language-names';
+import { useFocusTarget } from '@/design-system/focus-target';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { languageNames } from '@/l10n/language-names';
+import { useTexts } from '@/l10n/use-texts';
+import { useDropDownKeys } from './drop-down-keys';
 
 /**
- * A drop-down field without a label, showing the current language's name. The list opens in
- * place under the field, so it needs no overlay layer and scrolls with the page.
+ * A drop-down field without a visible label, showing the current language's name; it is
+ * announced as the language setting. The list opens in place under the field, so it needs no
+ * overlay layer and scrolls with the page. Closing the list, by a choice or by Escape, gives
+ * focus back to the field.
  */
 export function LanguageField({ value, onSelect }: { value: LocaleTag; onSelect: (tag: LocaleTag) => void }) {
   const theme = useKorvaneTheme();
+  const texts = useTexts();
+  const listId = useId();
+  const container = useRef<View>(null);
+  const { ref: fieldRef, focus: focusField } = useFocusTarget();
   const [open, setOpen] = useState(false);
   const current = languageNames.find((language) => language.tag === value)?.name ?? value;
+  const close = () => {
+    setOpen(false);
+    focusField();
+  };
+  useDropDownKeys(container, { open, onOpen: () => setOpen(true), onClose: close });
   return (
-    <View style={[styles.field, { backgroundColor: theme.korvane.field }]}>
+    <View ref={container} style={[styles.field, { backgroundColor: theme.korvane.field }]}>
       <Pressable
+        ref={fieldRef}
         onPress={() => setOpen((shown) => !shown)}
         role="combobox"
         aria-expanded={open}
-        aria-label={current}
+        aria-controls={open ? listId : undefined}
+        aria-label={texts.languageSetting(current)}
         style={styles.fieldRow}
       >
         <Icon source="translate" size={22} color={theme.colors.primary} />
@@ -30,7 +46,12 @@ export function LanguageField({ value, onSelect }: { value: LocaleTag; onSelect:
         <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurface} />
       </Pressable>
       {open ? (
-        <View role="radiogroup" style={[styles.list, { borderTopColor: theme.korvane.cardOutline }]}>
+        <View
+          nativeID={listId}
+          role="radiogroup"
+          aria-label={texts.languageSetting(current)}
+          style={[styles.list, { borderTopColor: theme.korvane.cardOutline }]}
+        >
           {languageNames.map((language) => {
             const selected = language.tag === value;
             return (
@@ -40,7 +61,7 @@ export function LanguageField({ value, onSelect }: { value: LocaleTag; onSelect:
                 aria-checked={selected}
                 aria-label={language.name}
                 onPress={() => {
-                  setOpen(false);
+                  close();
                   onSelect(language.tag);
                 }}
                 style={styles.option}
@@ -71,7 +92,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1 },
   list: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 4 },
-  option: { paddingHorizontal: 18, paddingVertical: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   selected: { fontWeight: '800' },
 });

@@ -1,10 +1,14 @@
 import { Redirect, usePathname, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { goTo } from '@/core/navigation/go-to';
 import { BrandMark } from '@/design-system/brand-mark';
+import { Heading } from '@/design-system/heading';
 import { outlinedIcon } from '@/design-system/icons';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
+import { inkRipple } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -14,20 +18,21 @@ export function NotFoundScreen() {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
+  const headingRef = usePageHeading(texts.pageNotFound);
   // Some hosts and bookmarks name the page file itself; it is the app's start.
   if (usePathname() === '/index.html') return <Redirect href="/discover" />;
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={<BrandMark size={34} />} />
-      <View style={styles.body}>
+      <PageMain style={styles.body}>
         <Icon source={outlinedIcon('exploreOff')} size={56} color={theme.colors.primary} />
-        <Text variant="headlineSmall" role="heading" style={styles.center}>
+        <Heading ref={headingRef} level={1} variant="headlineSmall" textStyle={styles.center}>
           {texts.pageNotFound}
-        </Text>
-        <Button mode="contained" onPress={() => goTo(router, '/discover')}>
+        </Heading>
+        <Button mode="contained" rippleColor={inkRipple} onPress={() => goTo(router, '/discover')}>
           {texts.browseGames}
         </Button>
-      </View>
+      </PageMain>
     </View>
   );
 }

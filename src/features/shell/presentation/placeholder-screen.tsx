@@ -4,6 +4,9 @@ import { Icon, Text } from 'react-native-paper';
 
 import { backOr } from '@/core/navigation/go-to';
 import { BrandMark } from '@/design-system/brand-mark';
+import { Heading } from '@/design-system/heading';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -22,6 +25,7 @@ export function PlaceholderScreen({
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
+  const headingRef = usePageHeading(title);
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar
@@ -29,19 +33,19 @@ export function PlaceholderScreen({
         onBack={parent === undefined ? undefined : () => backOr(router, parent)}
         backLabel={texts.back}
       />
-      <View style={styles.body}>
+      <PageMain style={styles.body}>
         <View style={styles.column}>
           <View style={[styles.halo, { backgroundColor: `${theme.colors.primary}1F` }]}>
             <Icon source={icon} size={56} color={theme.colors.primary} />
           </View>
-          <Text variant="headlineLarge" role="heading" style={styles.center}>
+          <Heading ref={headingRef} level={1} variant="headlineLarge" textStyle={styles.center}>
             {title}
-          </Text>
+          </Heading>
           <Text variant="bodyLarge" style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
             {texts.comingSoon}
           </Text>
         </View>
-      </View>
+      </PageMain>
     </View>
   );
 }

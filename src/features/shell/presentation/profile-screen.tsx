@@ -6,7 +6,9 @@ import { Avatar, Button, Text } from 'react-native-paper';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
 import { localeTag } from '@/core/locale/locale-tags';
 import { useService } from '@/core/services/service-graph-context';
-import { palette } from '@/design-system/palette';
+import { usePageHeading } from '@/design-system/page-heading';
+import { PageMain } from '@/design-system/page-main';
+import { inkRipple, palette } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { accountView, avatarLetter, sessionControllerProvider, useSession } from '@/features/auth';
@@ -17,6 +19,7 @@ import { LanguageField } from './language-field';
 export function ProfileScreen() {
   const texts = useTexts();
   const theme = useKorvaneTheme();
+  const headingRef = usePageHeading(texts.profile);
   const router = useRouter();
   const locales = useService(localeControllerProvider);
   const tag = localeTag(useLocale(locales));
@@ -39,46 +42,58 @@ export function ProfileScreen() {
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
-      <TopBar title={texts.profile} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <Avatar.Text
-          size={96}
-          label={avatarLetter(user)}
-          color={palette.white}
-          style={{ backgroundColor: palette.violet }}
-          labelStyle={theme.fonts.headlineLarge}
-        />
-        <Text variant="titleLarge" style={styles.center}>
-          {user
-            ? texts.signedInAs(user.name)
-            : view.kind === 'unconfirmed'
-              ? texts.accountUnconfirmed
-              : texts.guestProfile}
-        </Text>
-        {user ? (
-          <Text variant="bodyMedium" style={styles.center}>
-            {user.email}
+      <TopBar title={texts.profile} headingRef={headingRef} />
+      <PageMain style={styles.page}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <Avatar.Text
+            size={96}
+            label={avatarLetter(user)}
+            color={palette.white}
+            style={{ backgroundColor: palette.violet }}
+            labelStyle={theme.fonts.headlineLarge}
+          />
+          <Text variant="titleLarge" style={styles.center}>
+            {user
+              ? texts.signedInAs(user.name)
+              : view.kind === 'unconfirmed'
+                ? texts.accountUnconfirmed
+                : texts.guestProfile}
           </Text>
-        ) : null}
-        <View style={styles.field}>
-          <LanguageField value={tag} onSelect={(next) => void locales.select(next).catch(() => undefined)} />
-        </View>
-        {view.kind !== 'guest' ? (
-          <Button
-            mode="outlined"
-            disabled={session.kind === 'loading' || signingOut}
-            loading={signingOut}
-            onPress={signOut}
-            style={styles.button}
-          >
-            {texts.signOut}
-          </Button>
-        ) : (
-          <Button mode="contained" onPress={() => router.push('/login')} style={styles.button}>
-            {texts.signIn}
-          </Button>
-        )}
-      </ScrollView>
+          {user ? (
+            <Text variant="bodyMedium" style={styles.center}>
+              {user.email}
+            </Text>
+          ) : null}
+          <View style={styles.field}>
+            <LanguageField
+              value={tag}
+              onSelect={(next) => void locales.select(next).catch(() => undefined)}
+            />
+          </View>
+          {view.kind !== 'guest' ? (
+            <Button
+              mode="outlined"
+              disabled={session.kind === 'loading' || signingOut}
+              loading={signingOut}
+              onPress={signOut}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {texts.signOut}
+            </Button>
+          ) : (
+            <Button
+              mode="contained"
+              rippleColor={inkRipple}
+              onPress={() => router.push('/login')}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {texts.signIn}
+            </Button>
+          )}
+        </ScrollView>
+      </PageMain>
     </View>
   );
 }
@@ -89,4 +104,5 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   field: { alignSelf: 'stretch', maxWidth: 480, width: '100%' },
   button: { alignSelf: 'stretch', maxWidth: 480, width: '100%', borderRadius: 14 },
+  buttonContent: { minHeight: 48 },
 });

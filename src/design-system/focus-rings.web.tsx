@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+
+import { palette } from './palette';
+
+/**
+ * The keyboard focus ring of every control: a ring of ink (white in dark) over a white (ink)
+ * halo, so it shows on paper, on ink and on violet alike. It is drawn inside the control's edge,
+ * where no clipping parent can cut it off. Text fields keep the theme's own violet focus line.
+ */
+export function focusRingRules(dark: boolean): string {
+  const ring = dark ? palette.white : palette.ink;
+  const halo = dark ? palette.ink : palette.white;
+  return `:focus-visible:not(input):not(textarea) {
+  outline: 3px solid ${ring} !important;
+  outline-offset: -3px !important;
+  box-shadow: inset 0 0 0 5px ${halo} !important;
+}`;
+}
+
+export function FocusRings({ dark }: { dark: boolean }): null {
+  useEffect(() => {
+    const style = document.createElement('style');
+    style.textContent = focusRingRules(dark);
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, [dark]);
+  return null;
+}

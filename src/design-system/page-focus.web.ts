@@ -1,0 +1,17 @@
+import type { View } from 'react-native';
+
+/** The browser tab and the screen reader's page name: the page, then the brand. */
+export function showPageTitle(title: string): void {
+  document.title = title;
+}
+
+/**
+ * Moves keyboard and screen-reader focus to `target`, which is read out; the next Tab goes on
+ * from there. A target that is no control (a heading, a banner) becomes focusable by script
+ * only, not by Tab.
+ */
+export function moveFocus(target: View): void {
+  const element = target as unknown as HTMLElement;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
