@@ -64,11 +64,4 @@ function writeIconSubset(projectRoot) {
   return target;
 }
 
-module.exports = {
-  FIRST_CODEPOINT,
-  sourceFont,
-  sourceGlyphMap,
-  subsetFontPath,
-  subsetIconFont,
-  writeIconSubset,
-};
+module.exports = { sourceFont, sourceGlyphMap, subsetIconFont, writeIconSubset };
