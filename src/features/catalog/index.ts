@@ -1,3 +1,2 @@
-// What other features may use of the catalogue.
-export { gameRepositoryProvider } from './presentation/catalog-providers';
+// What the app frame may use of the catalogue: the first request, started at start-up.
 export { startFirstCatalogRequest } from './presentation/first-catalog-request';
