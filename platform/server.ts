@@ -166,6 +166,18 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   if (options.faults) faults.add(faultListSchema.parse(options.faults));
 
   let port = 0;
+
+  /** Waits out any latency fault on the request, then says which fault, if any, answers it. */
+  const meetFaults = async (context: FaultContext, record: RequestRecord) => {
+    const delay = faults.latency(context);
+    if (delay.ms > 0) {
+      record.faults.push(...delay.kinds);
+      await new Promise((resolve) => setTimeout(resolve, delay.ms).unref());
+    }
+    const interception = faults.intercept(context);
+    if (interception) record.faults.push(interception.fault);
+    return interception;
+  };
   let runtimePort = 0;
   const defaultOrigin = () => `https://localhost:${port}`;
 
@@ -204,14 +216,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     const isApi = pathname.startsWith(API_PREFIX);
     const cors = isApi ? corsHeaders(req) : {};
     const context: FaultContext = { path: pathname, method, hasBearer: record.hasAuthorization };
-    const delay = faults.latency(context);
-    if (delay.ms > 0) {
-      record.faults.push(...delay.kinds);
-      await new Promise((resolve) => setTimeout(resolve, delay.ms).unref());
-    }
-    const interception = faults.intercept(context);
+    const interception = await meetFaults(context, record);
     if (interception) {
-      record.faults.push(interception.fault);
       if (typeof interception.outcome === 'string') return interception.outcome;
       Object.assign(interception.outcome.headers, cors);
       return interception.outcome;
@@ -258,14 +264,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   ): Promise<Reply | 'hang' | 'drop'> {
     const method = req.method ?? 'GET';
     const context: FaultContext = { path: pathname, method, hasBearer: record.hasAuthorization };
-    const delay = faults.latency(context);
-    if (delay.ms > 0) {
-      record.faults.push(...delay.kinds);
-      await new Promise((resolve) => setTimeout(resolve, delay.ms).unref());
-    }
-    const interception = faults.intercept(context);
+    const interception = await meetFaults(context, record);
     if (interception) {
-      record.faults.push(interception.fault);
       return interception.outcome;
     }
     if (method !== 'GET' && method !== 'HEAD')
