@@ -271,12 +271,16 @@ describe('the game runtime in the browser', () => {
     );
     assert.ok(Math.max(...seen) <= 100);
     await page.getByText(loading).waitFor({ state: 'hidden' });
-    assert.deepEqual(
-      eventsOf('test-progress')
-        .map((event) => event.event)
-        .filter((event) => event !== 'heartbeat'),
-      ['ready'],
+    // The report travels on its own request, so it may land after the bar has gone.
+    const names = await eventually(
+      () =>
+        eventsOf('test-progress')
+          .map((event) => event.event)
+          .filter((event) => event !== 'heartbeat'),
+      (seen) => seen.length > 0,
+      'the ready event',
     );
+    assert.deepEqual(names, ['ready']);
   });
 
   test("a creator's preview folder plays a third-party game: it loads, takes input, and its close is recorded", async () => {
