@@ -22,6 +22,12 @@ describe('parseIsoInstant', () => {
     ['a comma before the fraction', '2026-01-02T08:00:00,5Z', '2026-01-02T08:00:00.500Z'],
     ['a leap second, as Temporal reads it', '2016-12-31T23:59:60Z', '2016-12-31T23:59:59.000Z'],
     ['a year before 100', '0042-03-04T05:06:07Z', '0042-03-04T05:06:07.000Z'],
+    ['minutes and an offset', '2026-01-02T10:00+05:30', '2026-01-02T04:30:00.000Z'],
+    [
+      'one fraction digit and a negative half-hour offset',
+      '2026-01-02T10:00:00.5-00:30',
+      '2026-01-02T10:30:00.500Z',
+    ],
   ])('reads %s', (label, text, utc) => {
     expect(parseIsoInstant(text).toUtcString()).toBe(utc);
   });
@@ -86,6 +92,9 @@ describe('parseIsoInstant', () => {
     ['words', 'tomorrow'],
     ['nothing', ''],
     ['a time alone', 'T10:00:00Z'],
+    ['a point without fraction digits', '2026-01-02T10:00:00.Z'],
+    ['ten fraction digits', '2026-01-02T10:00:00.1234567890Z'],
+    ['text after the designator', '2026-01-02T10:00:00Z '],
   ])('refuses %s', (label, text) => {
     expect(() => parseIsoInstant(text)).toThrow(RangeError);
   });

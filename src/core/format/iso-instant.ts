@@ -21,11 +21,6 @@ export interface IsoInstantForms {
 const isoCharacters = /^[0-9T:.,+\-Z ]+$/;
 const localTimeCharacters = /^[0-9:.,]+$/;
 
-// The everyday extended form, read directly: Temporal costs tens of microseconds a call, which a
-// 1,000-card catalogue page feels. Values this cannot vouch for are left to Temporal.
-const extendedForm =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2}):(\d{2}))?)?$/;
-
 class Instant implements IsoInstant {
   constructor(
     readonly epochMilliseconds: number,
@@ -47,6 +42,8 @@ class Instant implements IsoInstant {
  */
 export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoInstant {
   if (typeof text !== 'string') throw new TypeError('An ISO 8601 date and time must be text.');
+  const everyday = readEverydayForm(text, forms);
+  if (everyday) return everyday;
   const separator = forms.spaceSeparator ? text.search(/[T ]/) : text.indexOf('T');
   if (
     !isoCharacters.test(text) ||
@@ -55,8 +52,6 @@ export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoI
   ) {
     throw refusal(text);
   }
-  const fast = readExtendedForm(text, separator >= 0);
-  if (fast) return fast;
   if (separator < 0) return fromLocalDate(text);
   const normalised =
     text[separator] === ' ' ? `${text.slice(0, separator)}T${text.slice(separator + 1)}` : text;
@@ -66,29 +61,77 @@ export function parseIsoInstant(text: string, forms: IsoInstantForms = {}): IsoI
   return new Instant(instant.epochMilliseconds, utc.microsecond);
 }
 
-/** The common form with values in range, or undefined to let Temporal decide (and explain). */
-function readExtendedForm(text: string, hasTime: boolean): IsoInstant | undefined {
-  const match = extendedForm.exec(text);
-  if (!match || (hasTime && match[4] === undefined)) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, oh, om] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const digits = fraction.padEnd(6, '0');
-  const millisecond = Number(digits.slice(0, 3));
-  const microsecond = Number(digits.slice(3, 6));
-  if (zulu === undefined && sign === undefined) {
-    return localInstant(year, month, day, hour, minute, second, millisecond, microsecond);
+const HYPHEN = 45;
+const COLON = 58;
+const DOT = 46;
+const COMMA = 44;
+const PLUS = 43;
+const SPACE = 32;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+
+/** The two-digit number at `at`, or -1; past the end is not a digit either. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The everyday extended form, read directly: Temporal costs tens of microseconds a call and a
+ * regular expression with a dozen groups most of one, which a catalogue page of 1,000 cards
+ * feels. Reads "YYYY-MM-DD", then "T" (or a space where allowed), "HH:MM", optional ":SS" with
+ * a fraction of up to nine digits, optional "Z" or "+HH:MM"/"-HH:MM". Anything else, and any
+ * value out of range, gives undefined and is left to the full parse (and its refusal).
+ */
+function readEverydayForm(text: string, forms: IsoInstantForms): IsoInstant | undefined {
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yearInCentury < 0 || month < 1 || month > 12 || day < 1) return undefined;
+  const year = century * 100 + yearInCentury;
+  if (day > daysInMonth(year, month)) return undefined;
+  if (length === 10) return forms.dateAlone ? localInstant(year, month, day, 0, 0, 0, 0, 0) : undefined;
+  const separator = text.charCodeAt(10);
+  if (separator !== UPPER_T && !(separator === SPACE && forms.spaceSeparator)) return undefined;
+  const hour = twoDigits(text, 11);
+  const minute = text.charCodeAt(13) === COLON ? twoDigits(text, 14) : -1;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  let at = 16;
+  let second = 0;
+  let micros = 0; // the fraction in microseconds; digits past the sixth are dropped
+  if (text.charCodeAt(at) === COLON) {
+    second = twoDigits(text, at + 1);
+    if (second < 0 || second > 59) return undefined;
+    at += 3;
+    const mark = text.charCodeAt(at);
+    if (mark === DOT || mark === COMMA) {
+      const start = ++at;
+      for (let digit = text.charCodeAt(at) - 48; digit >= 0 && digit <= 9; digit = text.charCodeAt(at) - 48) {
+        if (at - start < 6) micros = micros * 10 + digit;
+        at++;
+      }
+      const count = at - start;
+      if (count < 1 || count > 9) return undefined;
+      for (let scale = count; scale < 6; scale++) micros *= 10;
+    }
   }
+  const millisecond = Math.floor(micros / 1000);
+  const microsecond = micros % 1000;
+  if (at === length) return localInstant(year, month, day, hour, minute, second, millisecond, microsecond);
   let offsetMinutes = 0;
-  if (sign !== undefined) {
-    if (Number(oh) > 23 || Number(om) > 59) return undefined;
-    offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
+  const zone = text.charCodeAt(at);
+  if (zone === PLUS || zone === HYPHEN) {
+    if (at + 6 !== length || text.charCodeAt(at + 3) !== COLON) return undefined;
+    const offsetHours = twoDigits(text, at + 1);
+    const offsetMinute = twoDigits(text, at + 4);
+    if (offsetHours < 0 || offsetHours > 23 || offsetMinute < 0 || offsetMinute > 59) return undefined;
+    offsetMinutes = (zone === HYPHEN ? -1 : 1) * (offsetHours * 60 + offsetMinute);
+  } else if (zone !== UPPER_Z || at + 1 !== length) {
+    return undefined;
   }
   let epoch = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   if (year < 100) {

@@ -36,10 +36,12 @@ export function requiredUri(object: JsonObject, key: string): string {
   return uriReference(requiredText(object, key), key);
 }
 
+const instantForms = { spaceSeparator: true, dateAlone: true } as const;
+
 /** A required text that is an ISO 8601 date-time; without an offset it is local time. */
 /** A calendar date, optionally a time after "T" or a space, optionally "Z" or an offset. */
 export function requiredInstant(object: JsonObject, key: string): IsoInstant {
-  return parseIsoInstant(requiredText(object, key), { spaceSeparator: true, dateAlone: true });
+  return parseIsoInstant(requiredText(object, key), instantForms);
 }
 
 export function requiredFlag(object: JsonObject, key: string): boolean {

@@ -15,6 +15,9 @@ describe('isUriReference', () => {
     'http://user:pass@example.com/',
     "https://example.com/a;b=c,d!$&'()*+=~_-.png",
     'urn:isbn:0451450523',
+    'HTTPS://cdn.example.com?q=a/b?c#part/x?y',
+    'https://cdn.example.com/%41%2f?q=%7E',
+    'https://user@cdn.example.com:8443/a;v=1/b@c:d',
   ])('accepts %p', (text) => {
     expect(isUriReference(text)).toBe(true);
   });
@@ -36,6 +39,10 @@ describe('isUriReference', () => {
     ['angle brackets', '/<script>'],
     ['an empty port host', 'https://:443/a'],
     ['a host with a stray "@"', 'https://a@b@c/'],
+    ['a broken escape in the query', 'https://cdn.example.com/a.png?w=%G1'],
+    ['a broken escape in the host', 'https://exa%2mple.com/'],
+    ['a second "#" after a query', 'https://cdn.example.com/a?b#c#d'],
+    ['a space in the fragment', 'https://cdn.example.com/a#b c'],
   ])('refuses %s', (label, text) => {
     expect(isUriReference(text)).toBe(false);
   });

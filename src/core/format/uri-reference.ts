@@ -10,6 +10,17 @@ const components = /^([^:/?#]+:)?(?:\/\/([^/?#]*))?([^#]*)(#.*)?$/;
 const ipLiteralAuthority = /^(?:[^@[\]]*@)?\[[^[\]]+\](?::[0-9]*)?$/;
 const bracket = /[[\]]/;
 const webScheme = /^https?:$/i;
+// The usual catalogue address in one pass: an http(s) or network-path reference whose path,
+// query and fragment hold only the characters RFC 3986 allows there and whole escapes. Such
+// a text passes every check above, so only its scheme-and-authority verdict is left to look up.
+const pathCharacter = "[A-Za-z0-9\\-._~!$&'()*+,;=:@]";
+const queryCharacter = "[A-Za-z0-9\\-._~!$&'()*+,;=:@/?]";
+const escape = '%[0-9A-Fa-f]{2}';
+const plainWebReference = new RegExp(
+  `^((?:[Hh][Tt][Tt][Pp][Ss]?:)?//${pathCharacter}*(?:${escape}${pathCharacter}*)*)` +
+    `(?:[/?]${queryCharacter}*(?:${escape}${queryCharacter}*)*)?` +
+    `(?:#${queryCharacter}*(?:${escape}${queryCharacter}*)*)?$`,
+);
 
 // A catalogue page names a few hosts thousands of times. For http(s) and network-path
 // references, what fast-uri can still find wrong after the checks above lies in the scheme and
@@ -19,6 +30,8 @@ const maxPrefixVerdicts = 256;
 
 /** Whether the text is an RFC 3986 URI reference; relative references count. */
 export function isUriReference(text: string): boolean {
+  const plain = plainWebReference.exec(text);
+  if (plain !== null) return prefixVerdict(plain[1]);
   if (disallowedCharacter.test(text) || (text.includes('%') && brokenEscape.test(text))) return false;
   const parts = components.exec(text);
   if (parts === null) return false;
