@@ -130,19 +130,24 @@ function restore(root: Decoded, prefix: string, expected: Marked): Decoded {
     } else {
       const names = Object.keys(node);
       keys += names.length;
-      for (const key of names) {
+      for (let index = 0; index < names.length; index++) {
+        const key = names[index];
         const item = node[key];
         if (typeof item === 'string') {
           if (item.charCodeAt(0) === 0) {
             const restored = restoredString(item, prefix);
             if (restored !== item) {
-              // A "__proto__" member is an own property, never the prototype.
-              Object.defineProperty(node, key, {
-                value: restored,
-                writable: true,
-                enumerable: true,
-                configurable: true,
-              });
+              // A "__proto__" member is an own property, never the prototype. Every other name
+              // is assigned: defining a property costs several times more and can leave the
+              // object in the engine's slow dictionary form for the records that read it.
+              if (key === '__proto__') {
+                Object.defineProperty(node, key, {
+                  value: restored,
+                  writable: true,
+                  enumerable: true,
+                  configurable: true,
+                });
+              } else node[key] = restored;
               integers++;
             }
           }
