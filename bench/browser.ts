@@ -30,15 +30,25 @@ declare global {
 // page in helpers that exist only in Node.
 
 /**
- * Watches each frame for the tile named by `name` (a button by that name), once its image has
- * loaded when `withImage`; the frame that first finds it is the one that draws it.
+ * Watches each frame for the tile of the game titled `name`, once its image has loaded when
+ * `withImage`; the frame that first finds it is the one that draws it. The minimal page names its
+ * buttons by the title; the app's tiles are named by all they show, the title one line of it.
  */
 const tileProbe = `(name, withImage) => {
   const watch = { drawnAt: null };
   window.__benchTile = watch;
+  const showsTitle = (element) => {
+    if (!element.textContent.includes(name)) return false;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      if (text.data === name) return true;
+    }
+    return false;
+  };
   const find = () => {
     for (const element of document.querySelectorAll('button, [role="button"]')) {
-      if (element.getAttribute('aria-label') === name) return element;
+      const label = element.getAttribute('aria-label');
+      if (label === name || (label === null && showsTitle(element))) return element;
     }
     return null;
   };
