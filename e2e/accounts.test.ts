@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -59,7 +59,12 @@ describe('accounts', () => {
     await page.getByText('You are browsing as a guest.').waitFor();
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/me');
-    assert.deepEqual(apiCalls().slice(-1), ['POST auth/logout']);
+    // The guest view comes at once; the server hears of it on a request of its own.
+    await eventually(
+      () => apiCalls().at(-1),
+      (last) => last === 'POST auth/logout',
+      'the sign-out request to be the last call',
+    );
     await page.reload();
     await page.getByText('You are browsing as a guest.').waitFor();
   });
@@ -133,6 +138,8 @@ describe('accounts', () => {
     const page = await stack.newPage();
     await signIn(page);
     await page.getByRole('button', { name: 'Me', exact: true }).waitFor();
+    // The list after signing in is asked for on its own: only once it is shown is none on its way.
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     const before = stack.platform.requests().length;
 
     await page.reload();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -17,14 +17,17 @@ function catalogueRequests() {
   return apiRequests().filter((request) => request.path === '/api/v1/games');
 }
 
-/** Waits until the stand-in has seen `count` catalogue requests, then returns the last one. */
+/**
+ * Waits until the stand-in has answered `count` catalogue requests, then returns the last one.
+ * Answered, not only seen: a fault cleared in between would otherwise miss a request it was for.
+ */
 async function nthCatalogueRequest(count: number) {
-  const deadline = Date.now() + 10_000;
-  while (catalogueRequests().length < count) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for catalogue request ${count}.`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return catalogueRequests()[count - 1];
+  const requests = await eventually(
+    catalogueRequests,
+    (seen) => seen.length >= count && seen[count - 1].outcome !== 'pending',
+    `catalogue request ${count} to be answered`,
+  );
+  return requests[count - 1];
 }
 
 async function openDiscover(page: Page) {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -57,13 +57,20 @@ describe('app frame', () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
     const search = page.getByRole('textbox', { name: 'Search games' });
+    const catalogue = () => stack.platform.requests().filter((request) => request.path.endsWith('/games'));
     await search.fill('tide');
     await search.press('Enter');
+    await eventually(
+      catalogue,
+      (seen) => seen.some((request) => request.query.q === 'tide' && request.outcome === 'answered'),
+      'the search to be answered',
+    );
+    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
     await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+    // Time for a reset to show, if the tap caused one.
     await page.waitForTimeout(300);
     assert.equal(await search.inputValue(), 'tide');
-    const catalogue = stack.platform.requests().filter((request) => request.path.endsWith('/games'));
-    assert.equal(catalogue.length, 2);
+    assert.equal(catalogue().length, 2);
   });
 
   test('the Create hub leads players to Discover and creators to their own page', async () => {

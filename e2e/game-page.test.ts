@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -21,13 +21,12 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** Scrolls the detail page's content to `y` and lets the scroll handlers run. */
+/** Scrolls the detail page's content to `y`; its scroll handlers run on a later frame. */
 async function scrollDetail(page: Page, y: number) {
   // The toolkit replaces the element's own scrollTo with its ScrollView method, so set the offset.
   await page.getByTestId('detail-scroll').evaluate((element, top) => {
     element.scrollTop = top;
   }, y);
-  await page.waitForTimeout(150);
 }
 
 function overlaps(a: { x: number; width: number }, b: { x: number; width: number }): boolean {
@@ -43,21 +42,35 @@ describe('the game page in the browser', () => {
     assert.equal(await shot.getAttribute('loading'), 'lazy');
     const barTitle = page.locator('[aria-hidden="true"]', { hasText: 'Neon Drift' });
     const cover = page.locator('img[alt="Cover art of Neon Drift"]');
-    assert.equal(await barTitle.evaluate((element) => getComputedStyle(element).opacity), '0');
-    assert.equal(await page.getByRole('button', { name: 'Play now' }).count(), 1);
+    const plays = page.getByRole('button', { name: 'Play now' });
+    const header = async () => {
+      const { y, height } = await box(cover);
+      return {
+        coverTop: Math.round(y),
+        coverBottom: Math.round(y + height),
+        titleOpacity: await barTitle.evaluate((element) => getComputedStyle(element).opacity),
+        playButtons: await plays.count(),
+      };
+    };
+    const whole = await header();
+    assert.deepEqual([whole.coverTop, whole.titleOpacity, whole.playButtons], [0, '0', 1]);
 
     await scrollDetail(page, 10_000);
     // Only the 64-point bar is left of the header, and it names the game.
-    assert.equal(Math.round((await box(cover)).y + (await box(cover)).height), 64);
-    assert.equal(await barTitle.evaluate((element) => getComputedStyle(element).opacity), '1');
-    const plays = page.getByRole('button', { name: 'Play now' });
-    assert.equal(await plays.count(), 2);
+    await eventually(
+      header,
+      (seen) => seen.coverBottom === 64 && seen.titleOpacity === '1' && seen.playButtons === 2,
+      'the header to collapse into the bar',
+    );
     const barPlay = await box(plays.nth(1));
     assert.ok(barPlay.y + barPlay.height > phone.height - 72, 'the play bar sits at the bottom');
 
     await scrollDetail(page, 0);
-    assert.equal(await page.getByRole('button', { name: 'Play now' }).count(), 1);
-    assert.equal(Math.round((await box(cover)).y), 0);
+    await eventually(
+      header,
+      (seen) => seen.coverTop === 0 && seen.playButtons === 1,
+      'the header to open out again',
+    );
   });
 
   test('a page that fits the screen keeps its header whole', async () => {

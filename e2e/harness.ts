@@ -183,6 +183,26 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 }
 
 /**
+ * Reads until `done` accepts the value, then returns it. For what travels on its own request or
+ * timer: one look right after the change that causes it may come before it.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Registers the stack on the current test file: started before its first test, platform reset
  * before each test, errors checked after each test, closed at the end.
  */

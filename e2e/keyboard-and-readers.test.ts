@@ -220,6 +220,7 @@ describe('the keyboard alone', () => {
 
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: 'Neon Drift' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     // Focus starts on the heading: the bar's Back and Share lie before it, the play button after.
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedName(page), 'Share');

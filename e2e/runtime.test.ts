@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { join } from 'node:path';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 // A small open-source HTML5 game from the npm registry, hosted as a creator's preview.
 const stack = sharedStack({
@@ -33,23 +33,6 @@ function showAs(page: Page, state: 'hidden' | 'visible') {
 const loading = 'Opening the secure game runtime…';
 const slowText = 'This is taking longer than expected.';
 const unavailable = 'This game is not available right now.';
-
-/** Waits until `read` gives a value that `done` accepts, then returns it. */
-async function eventually<T>(
-  read: () => T,
-  done: (value: T) => boolean,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (done(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 function eventsOf(slug: string) {
   return stack.platform.events().filter((event) => event.slug === slug);
@@ -297,8 +280,12 @@ describe('the game runtime in the browser', () => {
       await page.keyboard.press(key);
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
-    // Every move that shifts the board adds a tile.
-    assert.ok((await tiles.count()) > before, 'the board changed');
+    // Every move that shifts the board adds a tile; the game draws it on a later frame.
+    await eventually(
+      () => tiles.count(),
+      (count) => count > before,
+      'the board to change',
+    );
     await page.getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(`${stack.origin}/games/2048`);
     const events = await eventually(

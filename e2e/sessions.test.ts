@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -11,24 +11,33 @@ const stack = sharedStack();
 const failedLoad = /Failed to load resource|ERR_/;
 const unconfirmed = 'You are signed in. We could not load your account yet.';
 
-function apiCalls(since = 0): string[] {
+/** API requests since request `since`, each with its call as "METHOD path" under the API. */
+function apiRequests(since = 0) {
   return stack.platform
     .requests()
     .slice(since)
     .filter((request) => request.path.startsWith('/api/v1/'))
-    .map((request) => `${request.method} ${request.path.slice('/api/v1/'.length)}`);
+    .map((request) => ({ ...request, call: `${request.method} ${request.path.slice('/api/v1/'.length)}` }));
 }
 
 function count(call: string, since = 0): number {
-  return apiCalls(since).filter((seen) => seen === call).length;
+  return apiRequests(since).filter((request) => request.call === call).length;
+}
+
+function answered(call: string, since = 0): number {
+  return apiRequests(since).filter((request) => request.call === call && request.outcome === 'answered')
+    .length;
+}
+
+/** The calls the stand-in has not answered yet. */
+function unanswered(): string[] {
+  return apiRequests()
+    .filter((request) => request.outcome === 'pending')
+    .map((request) => request.call);
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  await eventually(condition, (met) => met, what);
 }
 
 async function signIn(page: Page) {
@@ -38,6 +47,8 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Sign in securely' }).click();
   await page.waitForURL('**/discover');
   await accountButton(page, 'Me').waitFor();
+  // The list is asked for after the sign-in: once it shows, no request of the old token is on its way.
+  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
 }
 
 function accountButton(page: Page, name: 'Me' | 'Sign in') {
@@ -99,6 +110,10 @@ describe('sessions that hold', () => {
     const second = await stack.pageBeside(first, [failedLoad]);
     await second.goto(`${stack.origin}/discover`);
     await accountButton(second, 'Me').waitFor();
+    // A start-up request still on its way when the tokens expire would meet a 401 and renew on its
+    // own, before the reloads: then the reloads either find fresh tokens or cut that renewal off.
+    for (const page of [first, second]) await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await eventually(unanswered, (pending) => pending.length === 0, 'the start-up requests to be answered');
     stack.platform.expireAccessTokens();
     // Slow renewals leave the other tab ample time to meet its own 401 meanwhile.
     stack.platform.faults.add({ kind: 'latency', ms: 400, path: 'auth/refresh' });
@@ -162,6 +177,12 @@ describe('sessions that hold', () => {
       .find((request) => request.path === '/api/v1/games');
     assert.equal(catalogue?.hasAuthorization, true);
     await accountButton(page, 'Me').click();
+    // Opening the page asks again, on a request of its own, which the fault spoils too.
+    await eventually(
+      () => answered('GET me', before),
+      (seen) => seen >= 2,
+      'the restore on opening the page to be answered',
+    );
     await page.getByText(unconfirmed).waitFor();
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
     assert.equal(count('GET me', before), 2);
