@@ -31,6 +31,14 @@ function calls(repository: FakeGameRepository) {
 }
 
 describe('the first catalogue request at start-up', () => {
+  // An early request nobody comes to watch holds its entry for ten seconds: on real timers that
+  // wait would outlast the file and keep its worker from exiting.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('is the discover page’s own request: the page finds it in flight and sends none', async () => {
     const app = renderCatalog({ beforeRender: startFirstCatalogRequest });
     await settle();
@@ -58,17 +66,12 @@ describe('the first catalogue request at start-up', () => {
   });
 
   it('lets its entry go when no page comes to watch it', async () => {
-    jest.useFakeTimers();
-    try {
-      const { graph, repository, cache } = bareGraph();
-      startFirstCatalogRequest(graph);
-      await settle(() => repository.lastGames.resolve([card('a')]));
-      expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
-      await settle(() => jest.advanceTimersByTime(10_000));
-      expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { graph, repository, cache } = bareGraph();
+    startFirstCatalogRequest(graph);
+    await settle(() => repository.lastGames.resolve([card('a')]));
+    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    await settle(() => jest.advanceTimersByTime(10_000));
+    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(0);
   });
 
   it('sends nothing for a list that is watched already, and asks afresh for one on its way out', async () => {
