@@ -48,7 +48,7 @@ async function prepareBlankProject(): Promise<string> {
   await mkdir(project, { recursive: true });
   await cp(join(__dirname, 'blank-app'), project, { recursive: true });
   await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  for (const file of ['babel.config.js', 'metro.config.js']) {
+  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/paper-import-map.js']) {
     if (existsSync(join(root, file))) await cp(join(root, file), join(project, file));
   }
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
