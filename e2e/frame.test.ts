@@ -128,6 +128,29 @@ describe('app frame', () => {
     });
   }
 
+  for (const [colorScheme, background] of [
+    ['dark', 'rgb(7, 8, 12)'],
+    ['light', 'rgb(244, 243, 238)'],
+  ] as const) {
+    test(`before the script has run, the page shows the ${colorScheme} splash; the first screen takes it away`, async () => {
+      const page = await stack.newPage({ colorScheme });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      // A deferred script holds back DOMContentLoaded, so only the response is awaited.
+      await page.goto(`${stack.origin}/discover`, { waitUntil: 'commit' });
+      const splash = page.locator('#launch-splash');
+      await splash.locator('svg').waitFor();
+      assert.equal(await splash.evaluate((node) => getComputedStyle(node).backgroundColor), background);
+      release();
+      await page.getByRole('heading', { name: 'Discover' }).waitFor();
+      await splash.waitFor({ state: 'detached' });
+    });
+  }
+
   test('a change of the device appearance repaints the open page', async () => {
     const page = await stack.newPage({ colorScheme: 'light' });
     await page.goto(`${stack.origin}/daily`);

@@ -1,16 +1,16 @@
 import { getLinkingURL, parse } from 'expo-linking';
-import { SplashScreen } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
+import { hideLaunchSplash, holdLaunchSplash } from './launch-splash';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { startFirstCatalogRequest } from '@/features/catalog';
 
 applyDocumentPolicy();
-void SplashScreen.preventAutoHideAsync();
+holdLaunchSplash();
 
 /**
  * The search and sort of the catalogue page the app opens on, or undefined when a launch link
@@ -48,7 +48,7 @@ export function StartUp({ children }: { children: ReactNode }) {
     };
   }, []);
   useEffect(() => {
-    if (graph) SplashScreen.hide();
+    if (graph) hideLaunchSplash();
   }, [graph]);
   if (!graph) return null;
   return <KorvaneApp graph={graph}>{children}</KorvaneApp>;
