@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { primaryDeviceLanguageTag } from './device-language';
 import {
   isLocaleTag,
   localeFromLanguageTag,
@@ -53,13 +53,6 @@ export class LocaleController {
   private static systemLocaleTag(deviceTag: string | undefined): LocaleTag {
     return localeTag(localeFromLanguageTag(deviceTag ?? 'en'));
   }
-}
-
-function primaryDeviceLanguageTag(): string | undefined {
-  const [primary] = getLocales();
-  if (!primary) return undefined;
-  // Android reports Indonesian's language code as the legacy "in"; the tag carries the current one.
-  return primary.languageTag || primary.languageCode || undefined;
 }
 
 export const localeControllerProvider = provider(
