@@ -82,6 +82,9 @@ export async function auditBothThemes(page: Page, state: string, findings: Findi
   }
 }
 
+/** The colour of the page's bottom layer in each appearance. */
+const pageColour = { light: 'rgb(244, 243, 238)', dark: 'rgb(7, 8, 12)' } as const;
+
 /** Switches the page's colour scheme and waits until the app has finished its theme change. */
 export async function switchScheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
   const already = await page.evaluate(
@@ -90,6 +93,15 @@ export async function switchScheme(page: Page, colorScheme: 'light' | 'dark'): P
   );
   if (already) return;
   await page.emulateMedia({ colorScheme });
-  // The change is animated over 200 ms; contrast is only meaningful once it has ended.
-  await page.waitForTimeout(320);
+  // The change is animated over 200 ms; contrast is only meaningful once it has ended. Every themed
+  // colour moves in the same frame, and the bottom layer of every screen is the page colour.
+  await page.waitForFunction(
+    (expected) =>
+      document
+        .elementsFromPoint(1, 1)
+        .map((element) => getComputedStyle(element).backgroundColor)
+        .filter((colour) => colour !== 'rgba(0, 0, 0, 0)')
+        .at(-1) === expected,
+    pageColour[colorScheme],
+  );
 }
