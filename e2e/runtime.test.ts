@@ -156,11 +156,17 @@ describe('the game runtime in the browser', () => {
       'the ready event',
     );
     await showAs(page, 'hidden');
+    // Each report travels on a request of its own, and two at once may arrive in either order.
+    await eventually(
+      () => eventsOf('pulse-tap').map((event) => event.event),
+      (names) => names.length >= 2,
+      'the pause event',
+    );
     await showAs(page, 'visible');
     const events = await eventually(
       () => eventsOf('pulse-tap').map((event) => event.event),
       (names) => names.length >= 3,
-      'the pause and resume events',
+      'the resume event',
     );
     assert.deepEqual(events, ['ready', 'pause', 'resume']);
   });
@@ -220,6 +226,12 @@ describe('the game runtime in the browser', () => {
     );
     await showAs(page, 'hidden');
     await game.locator('body[data-host-paused="true"]').waitFor();
+    // Each report travels on a request of its own, and two at once may arrive in either order.
+    await eventually(
+      () => eventsOf('tile-tide').map((event) => event.event),
+      (seen) => seen.includes('pause'),
+      'the pause event',
+    );
     await showAs(page, 'visible');
     await game.locator('body:not([data-host-paused])').waitFor();
     const names = await eventually(
