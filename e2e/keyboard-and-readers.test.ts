@@ -85,6 +85,19 @@ async function tabStops(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
+/** Whether the focused element lies wholly inside the scrolling row that holds it. */
+async function inViewOfItsRow(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    let row = element.parentElement;
+    while (row && getComputedStyle(row).overflowX === 'visible') row = row.parentElement;
+    if (!row) return false;
+    const box = element.getBoundingClientRect();
+    const edge = row.getBoundingClientRect();
+    return box.left >= edge.left - 0.5 && box.right <= edge.right + 0.5;
+  });
+}
+
 async function focusedName(page: Page): Promise<string> {
   return (await focused(page)).name;
 }
@@ -208,15 +221,10 @@ describe('the keyboard alone', () => {
     const page = await stack.newPage({ colorScheme: 'dark' });
     await page.goto(`${stack.origin}/discover`);
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
-    const stops = await tabStops(page, 6);
-    assert.deepEqual(stops.slice(0, 5), [
-      'Sign in',
-      'Search games',
-      'Recommended for you',
-      'New arrivals',
-      'Top rated',
-    ]);
-    assert.match(stops[5], /Neon Drift/);
+    // The sort chips are one stop, the chosen one.
+    const stops = await tabStops(page, 4);
+    assert.deepEqual(stops.slice(0, 3), ['Sign in', 'Search games', 'Recommended for you']);
+    assert.match(stops[3], /Neon Drift/);
 
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: 'Neon Drift' }).waitFor();
@@ -237,7 +245,46 @@ describe('the keyboard alone', () => {
     );
   });
 
-  test('the language list opens with the arrows, moves with them, closes on Escape and keeps focus', async () => {
+  test('the sort chips: the arrows select with wrap, in view and ringed; Tab leaves and comes back to the chosen one', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    assert.deepEqual((await tabStops(page, 3)).slice(2), ['Recommended for you']);
+    const steps: [string, string, string][] = [
+      ['ArrowRight', 'New arrivals', '/discover?sort=new'],
+      ['ArrowRight', 'Top rated', '/discover?sort=top-rated'],
+      ['ArrowDown', 'Recommended for you', '/discover'],
+      ['ArrowLeft', 'Top rated', '/discover?sort=top-rated'],
+      ['ArrowUp', 'New arrivals', '/discover?sort=new'],
+    ];
+    for (const [key, chip, address] of steps) {
+      await page.keyboard.press(key);
+      await page.waitForURL(stack.origin + address);
+      await page.getByRole('radio', { name: chip, checked: true }).waitFor();
+      const stop = await focused(page);
+      assert.equal(stop.name, chip, `${key} moves focus to ${chip}`);
+      assert.ok(stop.ring && !stop.clipped, `${chip} shows its whole ring`);
+      assert.ok(await inViewOfItsRow(page), `${chip} lies fully in view`);
+    }
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+
+    // Tab goes on to the first tile, not to another chip.
+    await page.keyboard.press('Tab');
+    assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'radio');
+    assert.notEqual(await focusedName(page), '');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'New arrivals');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'Search games');
+
+    // A chip that has focus without being chosen (a reader's cursor, a script) is chosen by Space.
+    await page.getByRole('radio', { name: 'Top rated' }).focus();
+    await page.keyboard.press(' ');
+    await page.waitForURL(`${stack.origin}/discover?sort=top-rated`);
+    assert.equal(await focusedName(page), 'Top rated');
+  });
+
+  test('the language list: one Tab stop whose arrows, Home and End move focus and Space or Enter choose', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/me`);
     const field = page.getByRole('combobox', { name: 'Language: English' });
@@ -249,20 +296,50 @@ describe('the keyboard alone', () => {
     const controlled = await field.getAttribute('aria-controls');
     assert.equal(await page.locator(`[id="${controlled}"]`).getByRole('radio').count(), 10);
 
+    const moves: [string, string][] = [
+      ['ArrowDown', 'Deutsch'],
+      ['ArrowUp', 'English'],
+      ['ArrowUp', '繁體中文'],
+      ['ArrowDown', 'English'],
+      ['End', '繁體中文'],
+      ['Home', 'English'],
+      ['ArrowRight', 'Deutsch'],
+    ];
+    for (const [key, entry] of moves) {
+      await page.keyboard.press(key);
+      const stop = await focused(page);
+      assert.equal(stop.name, entry, `${key} moves focus to ${entry}`);
+      assert.ok(stop.ring && !stop.clipped, `${entry} shows its whole ring`);
+    }
+    // Moving chooses nothing: the app still speaks English.
+    assert.equal(await page.getByRole('radio', { checked: true }).getAttribute('aria-label'), 'English');
+
+    // Tab leaves the list from where the arrows left focus; coming back lands on the chosen entry.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Sign in');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'English');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'Language: English');
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedName(page), 'Deutsch');
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    assert.equal(await focusedName(page), '繁體中文');
+    assert.equal(await focusedName(page), 'English');
+
     await page.keyboard.press('Escape');
     await page.getByRole('radio', { name: 'Deutsch' }).waitFor({ state: 'detached' });
     assert.equal(await focusedName(page), 'Language: English');
 
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
     await page.getByRole('combobox', { name: 'Sprache: Deutsch' }).waitFor();
     assert.equal(await focusedName(page), 'Sprache: Deutsch');
     assert.equal(await page.title(), 'Ich – Korvane');
+
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedName(page), 'Deutsch');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('combobox', { name: '語言：繁體中文' }).waitFor();
+    assert.equal(await focusedName(page), '語言：繁體中文');
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { inkRipple, palette } from '@/design-system/palette';
+import { useRadioGroupKeys, type RadioKeyProps } from '@/design-system/radio-group-keys';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -16,10 +17,13 @@ export const sortChoices = [
 
 export type SortValue = (typeof sortChoices)[number]['value'];
 
+const sortValues = sortChoices.map((choice) => choice.value);
+
 /**
  * One chip per sort order; tapping a chip selects it, and a chip is never deselected. The row is
  * announced as a group of radio buttons, one of them checked, so the chosen order is heard on
- * the web and on phones alike.
+ * the web and on phones alike. On the web the row is one Tab stop, and the arrows move to the
+ * next or previous chip and select it.
  */
 export const SortChips = memo(function SortChips({
   selected,
@@ -29,6 +33,12 @@ export const SortChips = memo(function SortChips({
   onSelect: (sort: SortValue) => void;
 }) {
   const texts = useTexts();
+  const radio = useRadioGroupKeys({
+    values: sortValues,
+    checked: selected,
+    onCheck: onSelect,
+    arrows: 'check',
+  });
   const row = useRef<ScrollView>(null);
   // The row's scroll offset and width, and where each chip lies in it, for keyboard focus.
   const view = useRef({ offset: 0, width: 0 });
@@ -57,6 +67,7 @@ export const SortChips = memo(function SortChips({
         {sortChoices.map(({ value, label }) => (
           <SortChip
             key={value}
+            keys={radio(value)}
             label={texts[label]}
             selected={value === selected}
             onPress={() => onSelect(value)}
@@ -94,12 +105,14 @@ export function scrollToReveal(
 // props the web renderer no longer reads, and assistive technology must hear it. The touch area
 // is 48 points high around the 40-point chip.
 function SortChip({
+  keys,
   label,
   selected,
   onPress,
   onLayout,
   onFocus,
 }: {
+  keys: RadioKeyProps;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -109,6 +122,7 @@ function SortChip({
   const theme = useKorvaneTheme();
   return (
     <TouchableRipple
+      {...keys}
       onLayout={onLayout}
       onFocus={onFocus}
       role="radio"

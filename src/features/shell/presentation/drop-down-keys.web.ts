@@ -3,12 +3,13 @@ import type { View } from 'react-native';
 
 import type { DropDownKeys } from './drop-down-keys';
 
-const option = '[role="radio"]';
+// The list's own Tab stop: the chosen entry, or the one the arrows last moved to.
+const entry = '[role="radio"][tabindex="0"]';
 
 /**
- * The keys of a drop-down field, on the element that holds the field and its list: arrows open
- * the closed field; in the open list they move between the entries (Home and End to either end),
- * Escape closes it. Opening puts focus on the chosen entry; Enter or Space picks the focused one.
+ * The keys of a drop-down field, on the element that holds the field and its list: arrows on
+ * the field open the list, or go into it when it is open; Escape closes it. Opening puts focus
+ * on the chosen entry. The list's entries handle their own keys.
  */
 export function useDropDownKeys(container: RefObject<View | null>, keys: DropDownKeys): void {
   const latest = useRef(keys);
@@ -21,22 +22,13 @@ export function useDropDownKeys(container: RefObject<View | null>, keys: DropDow
     if (!element) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const { open, onOpen, onClose } = latest.current;
-      if (!open) {
-        if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-          event.preventDefault();
-          onOpen();
-        }
-        return;
-      }
-      const entries = Array.from(element.querySelectorAll<HTMLElement>(option));
-      const at = entries.indexOf(document.activeElement as HTMLElement);
-      const target = nextEntry(event.key, at, entries.length);
-      if (event.key === 'Escape') {
+      if (open && event.key === 'Escape') {
         event.preventDefault();
         onClose();
-      } else if (target !== undefined) {
+      } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && onField(event)) {
         event.preventDefault();
-        entries[target]?.focus();
+        if (open) element.querySelector<HTMLElement>(entry)?.focus();
+        else onOpen();
       }
     };
     element.addEventListener('keydown', onKeyDown);
@@ -46,24 +38,10 @@ export function useDropDownKeys(container: RefObject<View | null>, keys: DropDow
   useEffect(() => {
     if (!keys.open) return;
     const element = container.current as unknown as HTMLElement | null;
-    const chosen = element?.querySelector<HTMLElement>(`${option}[aria-checked="true"]`);
-    (chosen ?? element?.querySelector<HTMLElement>(option))?.focus();
+    element?.querySelector<HTMLElement>(entry)?.focus();
   }, [container, keys.open]);
 }
 
-/** The entry a key moves to from `at` (-1 when focus is on the field), wrapping at the ends. */
-export function nextEntry(key: string, at: number, count: number): number | undefined {
-  if (count === 0) return undefined;
-  switch (key) {
-    case 'ArrowDown':
-      return at < 0 ? 0 : (at + 1) % count;
-    case 'ArrowUp':
-      return at <= 0 ? count - 1 : at - 1;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
+function onField(event: KeyboardEvent): boolean {
+  return (event.target as HTMLElement).getAttribute('role') === 'combobox';
 }

@@ -4,6 +4,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import { useFocusTarget } from '@/design-system/focus-target';
+import { useRadioGroupKeys } from '@/design-system/radio-group-keys';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { languageNames } from '@/l10n/language-names';
 import { useTexts } from '@/l10n/use-texts';
@@ -46,37 +47,72 @@ export function LanguageField({ value, onSelect }: { value: LocaleTag; onSelect:
         <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurface} />
       </Pressable>
       {open ? (
-        <View
-          nativeID={listId}
-          role="radiogroup"
-          aria-label={texts.languageSetting(current)}
-          style={[styles.list, { borderTopColor: theme.korvane.cardOutline }]}
-        >
-          {languageNames.map((language) => {
-            const selected = language.tag === value;
-            return (
-              <TouchableRipple
-                key={language.tag}
-                role="radio"
-                aria-checked={selected}
-                aria-label={language.name}
-                onPress={() => {
-                  close();
-                  onSelect(language.tag);
-                }}
-                style={styles.option}
-              >
-                <View style={styles.optionRow}>
-                  <Text variant="bodyLarge" style={[styles.fieldText, selected && styles.selected]}>
-                    {language.name}
-                  </Text>
-                  {selected ? <Icon source="check" size={20} color={theme.colors.primary} /> : null}
-                </View>
-              </TouchableRipple>
-            );
-          })}
-        </View>
+        <LanguageList
+          id={listId}
+          label={texts.languageSetting(current)}
+          value={value}
+          onChoose={(tag) => {
+            close();
+            onSelect(tag);
+          }}
+        />
       ) : null}
+    </View>
+  );
+}
+
+const languageTags = languageNames.map((language) => language.tag);
+
+/**
+ * The open list, one Tab stop on the web. Choosing a language renames the whole app and closes
+ * the list, so the arrows only move focus through it; Space or Enter chooses.
+ */
+function LanguageList({
+  id,
+  label,
+  value,
+  onChoose,
+}: {
+  id: string;
+  label: string;
+  value: LocaleTag;
+  onChoose: (tag: LocaleTag) => void;
+}) {
+  const theme = useKorvaneTheme();
+  const radio = useRadioGroupKeys({
+    values: languageTags,
+    checked: value,
+    onCheck: onChoose,
+    arrows: 'focus',
+  });
+  return (
+    <View
+      nativeID={id}
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.list, { borderTopColor: theme.korvane.cardOutline }]}
+    >
+      {languageNames.map((language) => {
+        const selected = language.tag === value;
+        return (
+          <TouchableRipple
+            key={language.tag}
+            {...radio(language.tag)}
+            role="radio"
+            aria-checked={selected}
+            aria-label={language.name}
+            onPress={() => onChoose(language.tag)}
+            style={styles.option}
+          >
+            <View style={styles.optionRow}>
+              <Text variant="bodyLarge" style={[styles.fieldText, selected && styles.selected]}>
+                {language.name}
+              </Text>
+              {selected ? <Icon source="check" size={20} color={theme.colors.primary} /> : null}
+            </View>
+          </TouchableRipple>
+        );
+      })}
     </View>
   );
 }
