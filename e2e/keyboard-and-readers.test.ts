@@ -267,6 +267,10 @@ describe('the keyboard alone', () => {
       assert.ok(await inViewOfItsRow(page), `${chip} lies fully in view`);
     }
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    // A chord is the browser's (Alt+Left is Back): it moves no chip.
+    await page.keyboard.press('Alt+ArrowLeft');
+    assert.equal(await focusedName(page), 'New arrivals');
+    assert.equal(page.url(), `${stack.origin}/discover?sort=new`);
 
     // Tab goes on to the first tile, not to another chip.
     await page.keyboard.press('Tab');

@@ -3,8 +3,6 @@ import type { View } from 'react-native';
 
 import type { RadioGroup, RadioKeyProps } from './radio-group-keys';
 
-export type { RadioGroup, RadioKeyProps } from './radio-group-keys';
-
 /**
  * A radio group is one Tab stop: the checked radio, or the first when none is. Within it the
  * arrows move (wrapping at the ends) and Space checks the focused radio; see `RadioGroup.arrows`.
@@ -20,6 +18,8 @@ export function useRadioGroupKeys<T extends string>(group: RadioGroup<T>): (valu
 
   const onKeyDown = useCallback(
     (value: T, event: KeyboardEvent) => {
+      // Alt+Left is the browser's Back, and the other chords belong to the browser as well.
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
       if (event.key === ' ') {
         event.preventDefault();
         // A plain group checks only what is not checked yet; in the other, Space is the choice.
