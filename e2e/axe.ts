@@ -82,7 +82,7 @@ export async function auditBothThemes(page: Page, state: string, findings: Findi
   }
 }
 
-/** The colour of the page's bottom layer in each appearance. */
+/** The colour of the app's bottom layer in each appearance. */
 const pageColour = { light: 'rgb(244, 243, 238)', dark: 'rgb(7, 8, 12)' } as const;
 
 /** Switches the page's colour scheme and waits until the app has finished its theme change. */
@@ -94,11 +94,13 @@ export async function switchScheme(page: Page, colorScheme: 'light' | 'dark'): P
   if (already) return;
   await page.emulateMedia({ colorScheme });
   // The change is animated over 200 ms; contrast is only meaningful once it has ended. Every themed
-  // colour moves in the same frame, and the bottom layer of every screen is the page colour.
+  // colour moves in the same frame, and the app's bottom layer on every screen is the page colour
+  // (the document's own background follows the appearance at once, so it does not count).
   await page.waitForFunction(
     (expected) =>
       document
         .elementsFromPoint(1, 1)
+        .filter((element) => document.getElementById('root')?.contains(element) === true)
         .map((element) => getComputedStyle(element).backgroundColor)
         .filter((colour) => colour !== 'rgba(0, 0, 0, 0)')
         .at(-1) === expected,
