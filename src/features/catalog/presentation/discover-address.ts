@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { sortChoices, type SortValue } from './sort-chips';
+import type { DiscoverRequest } from './use-chosen-request';
 
 /** The longest search text the API accepts; the field takes no more, a link is cut to it. */
 export const searchMaxLength = 200;
@@ -28,13 +29,13 @@ export function useDiscoverAddress() {
   const router = useRouter();
   const query = searchFromAddress(params.q);
   const sort = sortFromAddress(params.sort);
-  const setQuery = useCallback(
-    (next: string) => router.setParams({ q: next === '' ? undefined : next }),
+  const write = useCallback(
+    (next: DiscoverRequest) =>
+      router.setParams({
+        q: next.query === '' ? undefined : next.query,
+        sort: next.sort === 'recommended' ? undefined : next.sort,
+      }),
     [router],
   );
-  const setSort = useCallback(
-    (next: SortValue) => router.setParams({ sort: next === 'recommended' ? undefined : next }),
-    [router],
-  );
-  return { query, sort, setQuery, setSort };
+  return { query, sort, write };
 }

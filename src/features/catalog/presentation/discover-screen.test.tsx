@@ -39,6 +39,12 @@ function styledAncestor(element: ReactTestInstance, matches: (style: ViewStyle) 
   return current;
 }
 
+/** Answers the list asked for last and lets the frame that draws it pass. */
+async function answerAndDraw(app: ReturnType<typeof renderCatalog>, cards = [card('a'), card('b')]) {
+  await settle(() => app.repository.lastGames.resolve(cards));
+  await settle(() => jest.advanceTimersByTime(20));
+}
+
 function requests(app: ReturnType<typeof renderCatalog>) {
   return app.repository.gamesCalls.map((call) => call.args);
 }
@@ -361,16 +367,52 @@ describe('DiscoverScreen address', () => {
     expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   });
 
-  it('writes a submitted search and a chosen sort into the address, and the defaults out of it', async () => {
+  it('writes a submitted search and a chosen sort into the address once their lists are drawn, and the defaults out of it', async () => {
     const app = answered();
     await app.answer();
     fireEvent.changeText(screen.getByLabelText('Search games'), ' tide ');
     await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    expect(requests(app)).toEqual([
+      ['', 'recommended'],
+      ['tide', 'recommended'],
+    ]);
+    expect(app.getSearchParams()).toEqual({});
+    await answerAndDraw(app);
+    expect(app.getSearchParams()).toEqual({ q: 'tide' });
     await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Top rated' })));
+    await answerAndDraw(app);
     expect(app.getSearchParams()).toEqual({ q: 'tide', sort: 'top-rated' });
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
+    await answerAndDraw(app);
     await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'Recommended for you' })));
+    await answerAndDraw(app);
     expect(app.getSearchParams()).toEqual({});
+  });
+
+  it('writes the address of a slow list after a moment', async () => {
+    const app = answered();
+    await app.answer();
+    fireEvent.changeText(screen.getByLabelText('Search games'), 'tide');
+    await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await settle(() => jest.advanceTimersByTime(250));
+    expect(app.getSearchParams()).toEqual({});
+    await settle(() => jest.advanceTimersByTime(100));
+    expect(app.getSearchParams()).toEqual({ q: 'tide' });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  });
+
+  it('follows an address that moves before the search it shows is written there', async () => {
+    const app = answered();
+    await app.answer();
+    fireEvent.changeText(screen.getByLabelText('Search games'), 'tide');
+    await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    await settle(() => router.setParams({ q: 'neon' }));
+    await answerAndDraw(app);
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(app.getSearchParams()).toEqual({ q: 'neon' });
+    expect(requests(app).at(-1)).toEqual(['neon', 'recommended']);
+    expect(screen.getByRole('radio', { name: 'Recommended for you' })).toBeChecked();
   });
 });
 

@@ -25,7 +25,7 @@ import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider, type GameListRequest } from './catalog-providers';
+import { gameListProvider } from './catalog-providers';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
@@ -34,30 +34,36 @@ import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
 import { SortChips, type SortValue } from './sort-chips';
+import { useAddressFollows, useChosenRequest } from './use-chosen-request';
 
 type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const { query, sort, setQuery: addressQuery, setSort: addressSort } = useDiscoverAddress();
+  const address = useDiscoverAddress();
   const graph = useServiceGraph();
-  // The new list's request leaves at once, while the address and the page follow.
+  const { request, choose, current, pending } = useChosenRequest(address);
+  const { query, sort } = request;
+  // The new list's request leaves at once; the page follows a task later. Both handlers read
+  // the request in force when called, so they stay the same functions and the header keeps still.
   const setQuery = useCallback(
     (text: string) => {
-      startListRequest(graph, { query: searchFromAddress(text), sort });
-      addressQuery(text);
+      const next = { query: searchFromAddress(text), sort: current().sort };
+      startListRequest(graph, next);
+      choose(next);
     },
-    [graph, sort, addressQuery],
+    [graph, current, choose],
   );
   const setSort = useCallback(
     (value: SortValue) => {
-      startListRequest(graph, { query, sort: value });
-      addressSort(value);
+      const next = { query: current().query, sort: value };
+      startListRequest(graph, next);
+      choose(next);
     },
-    [graph, query, addressSort],
+    [graph, current, choose],
   );
-  const request = useMemo<GameListRequest>(() => ({ query, sort }), [query, sort]);
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
+  useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
@@ -99,9 +105,7 @@ export function DiscoverScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
-      <TopBar title={<BrandMark size={38} />}>
-        <AccountButton />
-      </TopBar>
+      <DiscoverBar />
       <PageMain style={styles.page}>
         <FlatList
           ref={list}
@@ -142,6 +146,15 @@ export function DiscoverScreen() {
     </View>
   );
 }
+
+/** The bar depends on nothing the page holds, so a new list does not redraw it. */
+const DiscoverBar = memo(function DiscoverBar() {
+  return (
+    <TopBar title={<BrandMark size={38} />}>
+      <AccountButton />
+    </TopBar>
+  );
+});
 
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {

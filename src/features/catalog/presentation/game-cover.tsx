@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CoverFrame } from './cover-frame';
+import { CoverGradient } from './cover-gradient';
 
 /** The tile's cover and the detail header share this fit, so the picture keeps its crop between them. */
 export const coverFit: ImageContentFit = 'cover';
@@ -68,7 +68,7 @@ export function GameCover({
           style={StyleSheet.absoluteFill}
         />
       )}
-      <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <CoverGradient colors={gradient} />
       {children}
     </CoverFrame>
   );

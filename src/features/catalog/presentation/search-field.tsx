@@ -10,9 +10,12 @@ import { searchMaxLength } from './discover-address';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
- * button. The page hears of it on submit (trimmed) and on clear.
+ * button. The page hears of it on submit (trimmed) and on clear. `initialText` is read once;
+ * the page gives the field a new key to start it afresh, so a new value alone redraws nothing.
  */
-export const SearchField = memo(function SearchField({
+export const SearchField = memo(SearchFieldView, (before, after) => before.onSearch === after.onSearch);
+
+function SearchFieldView({
   initialText = '',
   onSearch,
 }: {
@@ -70,7 +73,7 @@ export const SearchField = memo(function SearchField({
       }
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 20 },
