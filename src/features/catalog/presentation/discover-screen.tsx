@@ -46,14 +46,15 @@ export function DiscoverScreen() {
   const { query, sort } = request;
   // The new list's request leaves at once; the page follows a task later. Both handlers read
   // the request in force when called, so they stay the same functions and the header keeps still.
-  const setQuery = useCallback(
-    (text: string) => {
+  const search = useCallback(
+    (text: string, alongside?: () => void) => {
       const next = { query: searchFromAddress(text), sort: current().sort };
       startListRequest(graph, next);
-      choose(next);
+      choose(next, alongside);
     },
     [graph, current, choose],
   );
+  const setQuery = useCallback((text: string) => search(text), [search]);
   const setSort = useCallback(
     (value: SortValue) => {
       const next = { query: current().query, sort: value };
@@ -74,10 +75,8 @@ export function DiscoverScreen() {
   useScrollToTop(list);
   // A new field replaces the old one when the search is cleared from outside it.
   const [fieldKey, setFieldKey] = useState(0);
-  const clearSearch = useCallback(() => {
-    setQuery('');
-    setFieldKey((key) => key + 1);
-  }, [setQuery]);
+  // The new field starts from the cleared search, so it comes with the page's change.
+  const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
   const cards = state.kind === 'value' ? state.value.items : undefined;
   const rows = useMemo(

@@ -38,9 +38,16 @@ export function useChosenRequest(address: DiscoverRequest) {
     latest.current = { address, request };
   });
   const later = useLaterTask();
-  /** Shows `next` from the next task on: the list request, started first, leaves undisturbed. */
+  /**
+   * Shows `next` from the next task on, so the list request, started first, leaves undisturbed;
+   * `alongside` runs in the same task, for changes that must come with it.
+   */
   const choose = useCallback(
-    (next: DiscoverRequest) => later(() => setChoice({ request: next, over: latest.current.address })),
+    (next: DiscoverRequest, alongside?: () => void) =>
+      later(() => {
+        setChoice({ request: next, over: latest.current.address });
+        alongside?.();
+      }),
     [later],
   );
   const current = useCallback(() => latest.current.request, []);
