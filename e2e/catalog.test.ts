@@ -67,6 +67,8 @@ describe('the catalogue in the browser', () => {
       sort: 'recommended',
       per_page: '24',
     });
+    // The request leaves before the page redraws, so the old grid may still be up for a moment.
+    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Tile Tide' }).count(), 0);
 
@@ -78,6 +80,7 @@ describe('the catalogue in the browser', () => {
     assert.deepEqual((await nthCatalogueRequest(4)).query, { sort: 'top-rated', per_page: '24' });
     await page.getByRole('radio', { name: 'New arrivals' }).click();
     assert.deepEqual((await nthCatalogueRequest(5)).query, { sort: 'new', per_page: '24' });
+    await page.locator('[role="radio"][aria-checked="true"]', { hasText: 'New arrivals' }).waitFor();
     assert.equal(
       await page.getByRole('radio', { name: 'New arrivals' }).getAttribute('aria-checked'),
       'true',

@@ -1,26 +1,30 @@
 import type { IsoInstant } from '@/core/format/iso-instant';
 import {
-  flagDefaultFalse,
+  flagDefaultFalseValue,
   objectElement,
-  objectOrAbsent,
-  optionalArray,
-  optionalFlag,
-  optionalInteger,
-  optionalReal,
+  objectOrAbsentValue,
+  optionalArrayValue,
+  optionalFlagValue,
+  optionalIntegerValue,
+  optionalRealValue,
   optionalText,
+  optionalTextValue,
   requiredArray,
-  requiredFlag,
-  requiredInstant,
-  requiredObject,
+  requiredFlagValue,
+  requiredInstantValue,
+  requiredObjectValue,
   requiredText,
-  requiredUri,
+  requiredTextValue,
+  requiredUriValue,
   textForm,
-  textFormOrAbsent,
+  textFormOrAbsentValue,
 } from '@/core/format/json-rules';
 import type { JsonObject } from '@/core/network/json-value';
 
 // The game records of the API. Each factory reads its keys in a fixed order and lets the
-// first failing rule end the parse, so no partly filled record is ever returned.
+// first failing rule end the parse, so no partly filled record is ever returned. The card
+// records read their keys by name, not through the key-taking rules: a catalogue page holds
+// thousands of them, and a named read is the cheap one (see json-rules).
 
 export class GameScreenshot {
   private constructor(
@@ -29,8 +33,8 @@ export class GameScreenshot {
   ) {}
 
   static fromJson(json: JsonObject): GameScreenshot {
-    const url = requiredUri(json, 'url');
-    return new GameScreenshot(url, requiredText(json, 'alt'));
+    const url = requiredUriValue(json.url, 'url');
+    return new GameScreenshot(url, requiredTextValue(json.alt, 'alt'));
   }
 }
 
@@ -43,10 +47,10 @@ export class GameMedia {
   ) {}
 
   static fromJson(json: JsonObject): GameMedia {
-    const coverUrl = requiredUri(json, 'cover_url');
-    const thumbnailUrl = requiredUri(json, 'thumbnail_url');
-    const coverAlt = requiredText(json, 'cover_alt');
-    const items = optionalArray(json, 'screenshots');
+    const coverUrl = requiredUriValue(json.cover_url, 'cover_url');
+    const thumbnailUrl = requiredUriValue(json.thumbnail_url, 'thumbnail_url');
+    const coverAlt = requiredTextValue(json.cover_alt, 'cover_alt');
+    const items = optionalArrayValue(json.screenshots, 'screenshots');
     const screenshots: GameScreenshot[] = [];
     if (items !== undefined) {
       for (let index = 0; index < items.length; index++) {
@@ -66,10 +70,15 @@ export class GameCreator {
   ) {}
 
   static fromJson(json: JsonObject): GameCreator {
-    const username = requiredText(json, 'username');
-    const displayName = requiredText(json, 'display_name');
-    const verified = requiredFlag(json, 'verified');
-    return new GameCreator(username, displayName, verified, optionalText(json, 'country_code'));
+    const username = requiredTextValue(json.username, 'username');
+    const displayName = requiredTextValue(json.display_name, 'display_name');
+    const verified = requiredFlagValue(json.verified, 'verified');
+    return new GameCreator(
+      username,
+      displayName,
+      verified,
+      optionalTextValue(json.country_code, 'country_code'),
+    );
   }
 }
 
@@ -82,10 +91,10 @@ export class GameBadges {
   ) {}
 
   static fromJson(json: JsonObject): GameBadges {
-    const isNew = flagDefaultFalse(json, 'new');
-    const featured = flagDefaultFalse(json, 'featured');
-    const trending = optionalFlag(json, 'trending');
-    return new GameBadges(isNew, featured, trending, flagDefaultFalse(json, 'editor_pick'));
+    const isNew = flagDefaultFalseValue(json.new, 'new');
+    const featured = flagDefaultFalseValue(json.featured, 'featured');
+    const trending = optionalFlagValue(json.trending, 'trending');
+    return new GameBadges(isNew, featured, trending, flagDefaultFalseValue(json.editor_pick, 'editor_pick'));
   }
 }
 
@@ -109,23 +118,23 @@ export class GameCardModel {
 
   static fromJson(json: JsonObject): GameCardModel {
     // Both wrappers are required even though everything inside them is optional.
-    const stats = requiredObject(json, 'stats');
-    const viewer = requiredObject(json, 'viewer');
-    const id = requiredText(json, 'id');
-    const slug = requiredText(json, 'slug');
-    const title = requiredText(json, 'title');
-    const excerpt = optionalText(json, 'excerpt');
-    const locale = requiredText(json, 'locale');
-    const media = GameMedia.fromJson(requiredObject(json, 'media'));
-    const creatorJson = objectOrAbsent(json, 'creator');
+    const stats = requiredObjectValue(json.stats, 'stats');
+    const viewer = requiredObjectValue(json.viewer, 'viewer');
+    const id = requiredTextValue(json.id, 'id');
+    const slug = requiredTextValue(json.slug, 'slug');
+    const title = requiredTextValue(json.title, 'title');
+    const excerpt = optionalTextValue(json.excerpt, 'excerpt');
+    const locale = requiredTextValue(json.locale, 'locale');
+    const media = GameMedia.fromJson(requiredObjectValue(json.media, 'media'));
+    const creatorJson = objectOrAbsentValue(json.creator);
     const creator = creatorJson === undefined ? undefined : GameCreator.fromJson(creatorJson);
-    const category = objectOrAbsent(json, 'category');
-    const categoryLabel = category === undefined ? undefined : textFormOrAbsent(category, 'label');
-    const badges = GameBadges.fromJson(requiredObject(json, 'badges'));
-    const ratingAverage = optionalReal(stats, 'rating_average');
-    const ratingCount = optionalInteger(stats, 'rating_count');
-    const favorited = optionalFlag(viewer, 'favorited');
-    const publishedAt = requiredInstant(json, 'published_at');
+    const category = objectOrAbsentValue(json.category);
+    const categoryLabel = category === undefined ? undefined : textFormOrAbsentValue(category.label);
+    const badges = GameBadges.fromJson(requiredObjectValue(json.badges, 'badges'));
+    const ratingAverage = optionalRealValue(stats.rating_average, 'rating_average');
+    const ratingCount = optionalIntegerValue(stats.rating_count, 'rating_count');
+    const favorited = optionalFlagValue(viewer.favorited, 'favorited');
+    const publishedAt = requiredInstantValue(json.published_at, 'published_at');
     return new GameCardModel(
       id,
       slug,

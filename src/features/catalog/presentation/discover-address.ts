@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 
 import { sortChoices, type SortValue } from './sort-chips';
@@ -26,16 +26,18 @@ export function sortFromAddress(value: string | string[] | undefined): SortValue
  */
 export function useDiscoverAddress() {
   const params = useLocalSearchParams<{ q?: string | string[]; sort?: string | string[] }>();
-  const router = useRouter();
+  // The page's own route, not whichever is shown: the address may be written while a game page
+  // opened from the grid is on top.
+  const navigation = useNavigation<{ setParams(params: { q?: string; sort?: string }): void }>();
   const query = searchFromAddress(params.q);
   const sort = sortFromAddress(params.sort);
   const write = useCallback(
     (next: DiscoverRequest) =>
-      router.setParams({
+      navigation.setParams({
         q: next.query === '' ? undefined : next.query,
         sort: next.sort === 'recommended' ? undefined : next.sort,
       }),
-    [router],
+    [navigation],
   );
   return { query, sort, write };
 }
