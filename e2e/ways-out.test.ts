@@ -69,6 +69,21 @@ describe('no dead ends', () => {
     });
   }
 
+  test('a link that searches for "100%" opens Discover with that search', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/discover?q=100%25`);
+    await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '100%');
+    const searched = () =>
+      stack.platform
+        .requests()
+        .some((request) => request.path === '/api/v1/games' && request.query.q === '100%');
+    for (const deadline = Date.now() + 10_000; !searched();) {
+      assert.ok(Date.now() < deadline, 'the search for "100%" was sent');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
   test('/index.html opens Discover', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/index.html`);

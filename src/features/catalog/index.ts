@@ -1,2 +1,2 @@
-// What the app frame may use of the catalogue: the first request, started at start-up.
-export { startFirstCatalogRequest } from './presentation/first-catalog-request';
+// What the app frame may use of the catalogue: the first requests, started at start-up.
+export { startFirstCatalogRequest, startFirstGameRequest } from './presentation/first-catalog-request';

@@ -7,11 +7,11 @@ import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { memoryPreferences } from '../../../../jest/render-app';
 import type { GameRepository } from '../data/game-repository';
 import { FakeGameRepository } from '../testing/fake-game-repository';
-import { card } from '../testing/game-fixtures';
+import { card, detail } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
 import { gameListProvider, gameRepositoryProvider, type GameListRequest } from './catalog-providers';
-import { startFirstCatalogRequest, startListRequest } from './first-catalog-request';
+import { startFirstCatalogRequest, startFirstGameRequest, startListRequest } from './first-catalog-request';
 
 /** What the discover page lists with a bare address. */
 const firstCatalogRequest: GameListRequest = { query: '', sort: 'recommended' };
@@ -98,5 +98,24 @@ describe('the first catalogue request at start-up', () => {
       ['neon', 'top-rated'],
       ['', 'recommended'],
     ]);
+  });
+
+  it('is a game page’s own request when a link opens it: sent before the page, which sends none', async () => {
+    const repository = new FakeGameRepository();
+    let sentBeforeThePage: unknown[] = [];
+    const app = renderCatalog({
+      initialUrl: '/games/neon-drift',
+      repository,
+      beforeRender: (graph) => {
+        startFirstGameRequest(graph, 'neon-drift');
+        sentBeforeThePage = repository.gameCalls.map((call) => call.args);
+      },
+    });
+    expect(sentBeforeThePage).toEqual([['neon-drift']]);
+    await settle();
+    await settle(() => app.repository.lastGame.resolve(detail('neon-drift', { title: 'Neon Drift' })));
+    expect(screen.getByRole('button', { name: 'Play now' })).toBeOnTheScreen();
+    expect(app.repository.gameCalls).toHaveLength(1);
+    expect(calls(app.repository)).toEqual([]);
   });
 });

@@ -1,23 +1,25 @@
-import { hashKey, QueryObserver } from '@tanstack/react-query';
+import { hashKey, QueryObserver, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
 import type { ServiceGraph } from '@/core/services/service-graph';
-import { gameListProvider, type GameListRequest } from './catalog-providers';
+import { gameDetailProvider, gameListProvider, type GameListRequest } from './catalog-providers';
 import { searchFromAddress, sortFromAddress } from './discover-address';
 
 /** How long an early request keeps its entry for a page that has not come to watch it yet. */
 const holdMs = 10_000;
 
 /**
- * Sends a catalogue list request before the page that shows it has rendered. An observer of its
- * own keeps the entry alive (entries are dropped as soon as nobody watches) until the page
- * watches it; the page then finds the request in flight, or its answer, and sends none. An entry
- * that is watched already is left to its watchers; one that nobody watches is on its way out and
- * is not brought back.
+ * Sends a request before the page that shows it has rendered. An observer of its own keeps the
+ * entry alive (entries are dropped as soon as nobody watches) until the page watches it; the page
+ * then finds the request in flight, or its answer, and sends none. An entry that is watched
+ * already is left to its watchers; one that nobody watches is on its way out and is not brought
+ * back.
  */
-export function startListRequest(graph: ServiceGraph, request: GameListRequest): void {
+function startEarlyRequest<T, K extends QueryKey>(
+  graph: ServiceGraph,
+  options: QueryObserverOptions<T, Error, T, T, K>,
+): void {
   const client = graph.read(queryClientProvider);
-  const options = gameListProvider.options(graph, request);
   const cache = client.getQueryCache();
   const existing = cache.find({ queryKey: options.queryKey, exact: true });
   if (existing !== undefined && existing.getObserversCount() > 0) return;
@@ -35,6 +37,16 @@ export function startListRequest(graph: ServiceGraph, request: GameListRequest):
     stopWaiting();
     stopObserving();
   }
+}
+
+/** A catalogue list asked for before its page redraws (start-up, a new search or sort). */
+export function startListRequest(graph: ServiceGraph, request: GameListRequest): void {
+  startEarlyRequest(graph, gameListProvider.options(graph, request));
+}
+
+/** A game page's detail, asked for at start-up when a link opens the app on that page. */
+export function startFirstGameRequest(graph: ServiceGraph, slug: string): void {
+  startEarlyRequest(graph, gameDetailProvider.options(graph, { slug }));
 }
 
 /**
