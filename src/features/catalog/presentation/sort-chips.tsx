@@ -47,7 +47,11 @@ export const SortChips = memo(function SortChips({
     const span = spans.current[value];
     if (span === undefined) return;
     const target = scrollToReveal(span, view.current, rowInset);
-    if (target !== undefined) row.current?.scrollTo({ x: target, animated: false });
+    if (target === undefined) return;
+    row.current?.scrollTo({ x: target, animated: false });
+    // The row reports a scroll late and at most every 100 ms: the next chip a held arrow reaches
+    // must be measured from where this scroll put the row, not from an older report.
+    view.current.offset = target;
   };
   return (
     <ScrollView
