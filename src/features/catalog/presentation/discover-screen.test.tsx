@@ -98,6 +98,22 @@ describe('DiscoverScreen result area', () => {
     expect(screen.getByRole('button', { name: 'Game a' })).toBeOnTheScreen();
   });
 
+  it('redraws only the tiles whose card changed when a refresh brings new records', async () => {
+    const app = answered([card('a'), card('b'), card('c', { title: 'Gamma' })]);
+    await app.answer();
+    coverRenders.mockClear();
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(() =>
+      app.repository.lastGames.resolve([
+        card('a'),
+        card('b', { badges: { new: true } }),
+        card('c', { title: 'Gamma' }),
+      ]),
+    );
+    expect(coverRenders.mock.calls).toEqual([['b']]);
+    expect(within(screen.getByRole('button', { name: /Game b/ })).getByText('New')).toBeOnTheScreen();
+  });
+
   it('builds only the tiles near the screen for a very long answer', async () => {
     const app = answered(Array.from({ length: 1000 }, (unused, index) => card(`g${index}`)));
     await app.answer();

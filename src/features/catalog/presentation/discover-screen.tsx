@@ -174,8 +174,10 @@ function usePullToRefresh(refresh: () => Promise<void>) {
   return { active, start };
 }
 
+// Rows are kept by place, tiles within a row by game: a new answer keeps every tile whose game
+// stays in its row, and redraws only those whose card changed.
 function rowKey(row: Row, index: number): string {
-  return `${index}:${row[0].slug}`;
+  return String(index);
 }
 
 function RowGap() {

@@ -28,7 +28,21 @@ export function tileSubtitle(game: GameCardModel): string {
   return game.categoryLabel ?? game.creator?.displayName ?? 'Korvane';
 }
 
-/** One cell of the discover grid; a pure view of its card. */
+/** Whether two cards draw the same tile: a new answer brings new records for unchanged games. */
+function sameTile({ game: before }: { game: GameCardModel }, { game: after }: { game: GameCardModel }) {
+  return (
+    before === after ||
+    (before.slug === after.slug &&
+      before.title === after.title &&
+      before.media.thumbnailUrl === after.media.thumbnailUrl &&
+      tileSubtitle(before) === tileSubtitle(after) &&
+      before.badges.editorPick === after.badges.editorPick &&
+      before.badges.featured === after.badges.featured &&
+      before.badges.isNew === after.badges.isNew)
+  );
+}
+
+/** One cell of the discover grid; a pure view of its card, redrawn only when what it shows changes. */
 export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }) {
   const router = useRouter();
   const texts = useTexts();
@@ -71,7 +85,7 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
       </View>
     </TouchableRipple>
   );
-});
+}, sameTile);
 
 function CoverFallback() {
   return (
