@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
+import { useDeviceColorScheme } from '@/design-system/device-appearance';
 import { FocusRings } from '@/design-system/focus-rings';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
@@ -22,7 +22,9 @@ const paperSettings = { icon: IconGlyph };
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
   const locale = useLocale(graph.read(localeControllerProvider));
   const texts = lookupAppLocalizations(locale);
-  const theme = useThemeTransition(useColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light);
+  const theme = useThemeTransition(
+    useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light,
+  );
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
