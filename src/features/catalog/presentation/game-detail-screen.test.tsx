@@ -278,7 +278,7 @@ describe('GameDetailScreen, what a player decides on', () => {
     ['light', 'rgba(244, 243, 238, 0)', '#F4F3EE'],
     ['dark', 'rgba(7, 8, 12, 0)', '#07080C'],
   ] as const)('in the %s theme the cover fades into the page colour', async (scheme, top, foot) => {
-    jest.spyOn(require('react-native'), 'useColorScheme').mockReturnValue(scheme);
+    jest.spyOn(require('react-native').Appearance, 'getColorScheme').mockReturnValue(scheme);
     const app = openDetail();
     await app.open('a');
     await settle(() => app.repository.lastGame.resolve(detail('a')));
