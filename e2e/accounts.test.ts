@@ -25,13 +25,6 @@ async function fillSignIn(page: Page, email: string, password: string) {
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
 }
 
-async function signIn(page: Page) {
-  await page.goto(`${stack.origin}/login`);
-  await fillSignIn(page, stack.platform.demo.email, stack.platform.demo.password);
-  await page.getByRole('button', { name: 'Sign in securely' }).click();
-  await page.waitForURL('**/discover');
-}
-
 describe('accounts', () => {
   test('signing in leads to Discover, survives a reload and signs out to the guest view', async () => {
     const page = await stack.newPage();
@@ -100,7 +93,7 @@ describe('accounts', () => {
         (request) => request.url().endsWith('/api/v1/auth/login') && request.method() === 'POST',
       )
       .then((request) => request.postData() ?? '');
-    await signIn(page);
+    await stack.signIn(page);
     const sent = JSON.parse(await body);
 
     assert.deepEqual(Object.keys(sent), ['email', 'password', 'device']);
@@ -136,7 +129,7 @@ describe('accounts', () => {
 
   test('a cold start with a stored session sends exactly "me" and one catalogue page', async () => {
     const page = await stack.newPage();
-    await signIn(page);
+    await stack.signIn(page);
     await page.getByRole('button', { name: 'Me', exact: true }).waitFor();
     // The list after signing in is asked for on its own: only once it is shown is none on its way.
     await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
@@ -155,7 +148,7 @@ describe('accounts', () => {
     const login = page
       .waitForResponse((response) => response.url().endsWith('/api/v1/auth/login'))
       .then((response) => response.json());
-    await signIn(page);
+    await stack.signIn(page);
     const tokens = (await login).data.tokens;
     const stored = await page.evaluate(async () => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {

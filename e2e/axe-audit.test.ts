@@ -29,14 +29,6 @@ async function search(page: Page, text: string) {
   await field.press('Enter');
 }
 
-async function signIn(page: Page) {
-  await page.goto(`${stack.origin}/login`);
-  await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(stack.platform.demo.password);
-  await page.getByRole('button', { name: 'Sign in securely' }).click();
-  await page.waitForURL('**/discover');
-}
-
 describe('axe finds nothing on any screen', () => {
   test('the catalogue: loading, the grid, search with and without results, a game page', async (t) => {
     const findings: Finding[] = [];
@@ -101,7 +93,7 @@ describe('axe finds nothing on any screen', () => {
     await page.getByText('You are browsing as a guest.').waitFor();
     await auditBothThemes(page, 'profile guest', findings);
 
-    await signIn(page);
+    await stack.signIn(page);
     await page.goto(`${stack.origin}/me`);
     await page.getByText('Signed in as Mira Solano').waitFor();
     await page.getByRole('combobox').click();

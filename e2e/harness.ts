@@ -100,6 +100,8 @@ export interface Stack {
   newPage(options?: PageOptions): Promise<Page>;
   /** Another tab of the same browser context as `page`: same origin storage, same error checks. */
   pageBeside(page: Page, allowErrors?: RegExp[]): Promise<Page>;
+  /** Signs the stand-in's demo player in on the sign-in page and waits for Discover. */
+  signIn(page: Page): Promise<void>;
   /** Console and page errors collected since the last check, as "type: text" lines. */
   errors(): string[];
   /** Throws when errors were collected, then starts collecting afresh; also closes the test's contexts. */
@@ -166,6 +168,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     browser,
     newPage,
     pageBeside: async (page, allowErrors) => watchErrors(await page.context().newPage(), allowErrors),
+    signIn: async (page) => {
+      await page.goto(`${platform.origin}/login`);
+      await page.getByRole('textbox', { name: 'Email address' }).fill(platform.demo.email);
+      await page.getByRole('textbox', { name: 'Password' }).fill(platform.demo.password);
+      await page.getByRole('button', { name: 'Sign in securely' }).click();
+      await page.waitForURL('**/discover');
+    },
     errors: () => [...collected],
     checkErrors: async () => {
       const found = collected;

@@ -41,11 +41,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 async function signIn(page: Page) {
-  await page.goto(`${stack.origin}/login`);
-  await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(stack.platform.demo.password);
-  await page.getByRole('button', { name: 'Sign in securely' }).click();
-  await page.waitForURL('**/discover');
+  await stack.signIn(page);
   await accountButton(page, 'Me').waitFor();
   // The list is asked for after the sign-in: once it shows, no request of the old token is on its way.
   await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
