@@ -1,3 +1,4 @@
+import type { ErrorBoundaryProps } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -22,8 +23,13 @@ export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>
  * fixed values are the preferences and whatever the test overrides. `beforeRender` gets the graph
  * first, as start-up does.
  */
+/** A route as a page component, or as a route file's exports with its error boundary. */
+export type TestRoute =
+  | ComponentType<object>
+  | { readonly default: ComponentType<object>; readonly ErrorBoundary?: ComponentType<ErrorBoundaryProps> };
+
 export function renderApp(
-  routes: Record<string, ComponentType<object>>,
+  routes: Record<string, TestRoute>,
   {
     initialUrl = '/',
     preferences = memoryPreferences(),

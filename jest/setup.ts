@@ -55,6 +55,20 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mountedWebViews: mounted };
 });
 
+// The network state as the test sets it: `emitNetworkState` tells every listener.
+jest.mock('expo-network', () => {
+  const listeners = new Set<(mockState: { isConnected: boolean }) => void>();
+  return {
+    addNetworkStateListener: jest.fn((mockListener: (mockState: { isConnected: boolean }) => void) => {
+      listeners.add(mockListener);
+      return { remove: () => listeners.delete(mockListener) };
+    }),
+    emitNetworkState: (mockState: { isConnected: boolean }) => {
+      for (const mockListener of [...listeners]) mockListener(mockState);
+    },
+  };
+});
+
 // Reanimated and its worklets runtime have no native half under Jest.
 // The navigation bar draws nothing; tests read what it was asked for.
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));

@@ -10,17 +10,26 @@ import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
 
+/** Whatever happens before the first screen, the splash stays no longer than this. */
+const splashLimitMs = 5000;
+
 applyDocumentPolicy();
 holdLaunchSplash();
+setTimeout(hideLaunchSplash, splashLimitMs);
 
-// Opened once per process, before the first frame; a failure leaves the splash up. The first
-// page's data (the catalogue or a game) is asked for as soon as the services exist, while the
-// first frame is drawn.
+// Opened once per process, before the first frame; a store that refuses or does not answer in
+// time starts the app from memory. The first page's data (the catalogue or a game) is asked for
+// as soon as the services exist, while the first frame is drawn; that head start is only an
+// optimisation, so a failure there leaves the page to ask itself.
 const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferences) => {
   const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences)]);
-  const opening = openingPage(getLinkingURL());
-  if (opening.page === 'discover') startFirstCatalogRequest(graph, opening.address);
-  if (opening.page === 'game') startFirstGameRequest(graph, opening.slug);
+  try {
+    const opening = openingPage(getLinkingURL());
+    if (opening.page === 'discover') startFirstCatalogRequest(graph, opening.address);
+    if (opening.page === 'game') startFirstGameRequest(graph, opening.slug);
+  } catch {
+    // The page's own request follows.
+  }
   return graph;
 });
 

@@ -101,6 +101,22 @@ export interface AppLocalizations {
   readonly enterpriseBusinessModel: string;
   readonly platformBusinessModel: string;
   readonly comingSoon: string;
+  // When things go wrong.
+  /** A request that ran out of time. */
+  readonly timedOut: string;
+  /** Beside a spinner that has waited long. */
+  readonly connectionSlow: string;
+  readonly serverFailure: string;
+  /** The game's page failed to load or reported an error. */
+  readonly gameStopped: string;
+  /** The launch named a runtime address the app refuses to open. */
+  readonly gameUnsafe: string;
+  /** A page failed to draw. */
+  readonly pageFailed: string;
+  /** Told once when the server ended the session. */
+  readonly signedOutNotice: string;
+  /** Sign-in in a browser that refuses this site's storage. */
+  readonly sessionNotKept: string;
 }
 
 /** The languages with a catalogue; script and region play no part here. */

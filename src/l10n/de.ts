@@ -79,4 +79,14 @@ export const de: AppLocalizations = {
   enterpriseBusinessModel: 'Kampagnenbudget · Markenspiele · Enterprise',
   platformBusinessModel: 'Plattformeinnahmen: Werbung · Build Points · Abos · Marketplace-Gebühr',
   comingSoon: 'Dieser native Bereich folgt in der nächsten Ausbaustufe.',
+  // When things go wrong.
+  timedOut: 'Die Verbindung ist gerade zu langsam.',
+  connectionSlow: 'Die Verbindung ist langsam. Wir versuchen es weiter…',
+  serverFailure: 'Bei uns ist etwas schiefgelaufen. Versuch es bitte noch einmal.',
+  gameStopped: 'Dieses Spiel funktioniert nicht mehr.',
+  gameUnsafe: 'Dieses Spiel kann nicht sicher geöffnet werden.',
+  pageFailed: 'Beim Anzeigen dieser Seite ist etwas schiefgelaufen.',
+  signedOutNotice: 'Du wurdest abgemeldet.',
+  sessionNotKept:
+    'Dieser Browser kann deine Anmeldung nicht behalten. Erlaube dieser Website, Daten zu speichern, oder mach als Gast weiter.',
 };

@@ -78,4 +78,14 @@ export const en: AppLocalizations = {
   enterpriseBusinessModel: 'Campaign spend · Brand games · Enterprise',
   platformBusinessModel: 'Platform revenue: Ads · Build Points · Subscriptions · Marketplace fee',
   comingSoon: 'This native workspace is next in the rollout.',
+  // When things go wrong.
+  timedOut: 'The connection is too slow right now.',
+  connectionSlow: 'The connection is slow. Still trying…',
+  serverFailure: 'Something went wrong on our side. Please try again.',
+  gameStopped: 'This game stopped working.',
+  gameUnsafe: 'This game cannot be opened safely.',
+  pageFailed: 'Something went wrong while showing this page.',
+  signedOutNotice: 'You were signed out.',
+  sessionNotKept:
+    'This browser cannot keep you signed in. Allow this site to store data, or continue as a guest.',
 };

@@ -79,4 +79,14 @@ export const es: AppLocalizations = {
   platformBusinessModel:
     'Ingresos de la plataforma: Anuncios · Build Points · Suscripciones · Comisión del Marketplace',
   comingSoon: 'Este espacio nativo llegará en la próxima fase del lanzamiento.',
+  // When things go wrong.
+  timedOut: 'La conexión es demasiado lenta en este momento.',
+  connectionSlow: 'La conexión es lenta. Seguimos intentándolo…',
+  serverFailure: 'Algo salió mal por nuestra parte. Vuelve a intentarlo.',
+  gameStopped: 'Este juego dejó de funcionar.',
+  gameUnsafe: 'Este juego no se puede abrir de forma segura.',
+  pageFailed: 'Algo salió mal al mostrar esta página.',
+  signedOutNotice: 'Se cerró tu sesión.',
+  sessionNotKept:
+    'Este navegador no puede mantener tu sesión. Permite que este sitio guarde datos o continúa como invitado.',
 };

@@ -82,4 +82,14 @@ export const fr: AppLocalizations = {
   platformBusinessModel:
     'Revenus de la plateforme\u00A0: Publicité · Build Points · Abonnements · Commission Marketplace',
   comingSoon: 'Cet espace natif arrivera lors de la prochaine phase du déploiement.',
+  // When things go wrong.
+  timedOut: 'La connexion est trop lente pour le moment.',
+  connectionSlow: 'La connexion est lente. Nouvelle tentative en cours…',
+  serverFailure: 'Un problème est survenu de notre côté. Veuillez réessayer.',
+  gameStopped: 'Ce jeu a cessé de fonctionner.',
+  gameUnsafe: 'Ce jeu ne peut pas être ouvert en toute sécurité.',
+  pageFailed: 'Un problème est survenu lors de l’affichage de cette page.',
+  signedOutNotice: 'Votre session a été fermée.',
+  sessionNotKept:
+    'Ce navigateur ne peut pas conserver votre session. Autorisez ce site à stocker des données, ou continuez en tant qu’invité.',
 };

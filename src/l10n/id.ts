@@ -79,4 +79,14 @@ export const id: AppLocalizations = {
   enterpriseBusinessModel: 'Anggaran kampanye · Game bermerek · Enterprise',
   platformBusinessModel: 'Pendapatan platform: Iklan · Build Points · Langganan · Biaya Marketplace',
   comingSoon: 'Ruang kerja native ini akan hadir di tahap peluncuran berikutnya.',
+  // When things go wrong.
+  timedOut: 'Koneksi sedang terlalu lambat.',
+  connectionSlow: 'Koneksi lambat. Masih mencoba…',
+  serverFailure: 'Terjadi kesalahan di pihak kami. Silakan coba lagi.',
+  gameStopped: 'Game ini berhenti berfungsi.',
+  gameUnsafe: 'Game ini tidak dapat dibuka dengan aman.',
+  pageFailed: 'Terjadi kesalahan saat menampilkan halaman ini.',
+  signedOutNotice: 'Kamu telah keluar dari akun.',
+  sessionNotKept:
+    'Browser ini tidak dapat menyimpan sesimu. Izinkan situs ini menyimpan data, atau lanjutkan sebagai tamu.',
 };

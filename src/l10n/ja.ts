@@ -80,4 +80,14 @@ export const ja: AppLocalizations = {
   platformBusinessModel:
     'プラットフォーム収益：広告 · Build Points · サブスクリプション · Marketplace 手数料',
   comingSoon: 'このネイティブワークスペースは、次の展開フェーズで提供予定です。',
+  // When things go wrong.
+  timedOut: '現在、通信が遅すぎて読み込めません。',
+  connectionSlow: '通信が遅くなっています。引き続き読み込んでいます…',
+  serverFailure: 'こちら側で問題が発生しました。もう一度お試しください。',
+  gameStopped: 'このゲームは動作を停止しました。',
+  gameUnsafe: 'このゲームは安全に開けません。',
+  pageFailed: 'このページの表示中に問題が発生しました。',
+  signedOutNotice: 'ログアウトされました。',
+  sessionNotKept:
+    'このブラウザではログイン状態を保持できません。このサイトにデータの保存を許可するか、ゲストとして続けてください。',
 };

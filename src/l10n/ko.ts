@@ -78,4 +78,14 @@ export const ko: AppLocalizations = {
   enterpriseBusinessModel: '캠페인 비용 · 브랜드 게임 · Enterprise',
   platformBusinessModel: '플랫폼 수익: 광고 · Build Points · 구독 · Marketplace 수수료',
   comingSoon: '이 네이티브 작업 공간은 다음 출시 단계에서 제공될 예정이에요.',
+  // When things go wrong.
+  timedOut: '지금은 연결이 너무 느려요.',
+  connectionSlow: '연결이 느려요. 계속 시도하고 있어요…',
+  serverFailure: '저희 쪽에서 문제가 발생했어요. 다시 시도해 주세요.',
+  gameStopped: '이 게임이 작동을 멈췄어요.',
+  gameUnsafe: '이 게임은 안전하게 열 수 없어요.',
+  pageFailed: '이 페이지를 표시하는 중에 문제가 발생했어요.',
+  signedOutNotice: '로그아웃되었어요.',
+  sessionNotKept:
+    '이 브라우저에서는 로그인 상태를 유지할 수 없어요. 이 사이트의 데이터 저장을 허용하거나 게스트로 계속하세요.',
 };

@@ -78,4 +78,14 @@ export const pt: AppLocalizations = {
   enterpriseBusinessModel: 'Investimento em campanhas · Jogos de marca · Enterprise',
   platformBusinessModel: 'Receita da plataforma: Anúncios · Build Points · Assinaturas · Taxa do Marketplace',
   comingSoon: 'Este espaço nativo chega na próxima etapa do lançamento.',
+  // When things go wrong.
+  timedOut: 'A conexão está lenta demais no momento.',
+  connectionSlow: 'A conexão está lenta. Ainda tentando…',
+  serverFailure: 'Algo deu errado do nosso lado. Tente novamente.',
+  gameStopped: 'Este jogo parou de funcionar.',
+  gameUnsafe: 'Este jogo não pode ser aberto com segurança.',
+  pageFailed: 'Algo deu errado ao exibir esta página.',
+  signedOutNotice: 'A sua sessão foi encerrada.',
+  sessionNotKept:
+    'Este navegador não consegue manter a sua sessão. Permita que este site armazene dados ou continue como convidado.',
 };

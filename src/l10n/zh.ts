@@ -78,6 +78,15 @@ export const zh: AppLocalizations = {
   enterpriseBusinessModel: '营销投放 · 品牌游戏 · Enterprise',
   platformBusinessModel: '平台收入：广告 · Build Points · 订阅 · Marketplace 手续费',
   comingSoon: '这个原生工作区将在下一阶段推出。',
+  // When things go wrong.
+  timedOut: '当前网络连接太慢。',
+  connectionSlow: '网络连接较慢，仍在尝试…',
+  serverFailure: '我们这边出了点问题，请重试。',
+  gameStopped: '此游戏已停止运行。',
+  gameUnsafe: '无法安全地打开此游戏。',
+  pageFailed: '显示此页面时出了点问题。',
+  signedOutNotice: '你已退出登录。',
+  sessionNotKept: '此浏览器无法保持你的登录状态。请允许本网站存储数据，或以访客身份继续。',
 };
 
 type SharedWithSimplified = 'latest' | 'playerLane' | 'back' | 'newBadge' | 'profile' | 'controls';
@@ -154,6 +163,15 @@ const zhHantOwn: Omit<AppLocalizations, SharedWithSimplified> = {
   enterpriseBusinessModel: '行銷預算 · 品牌遊戲 · Enterprise',
   platformBusinessModel: '平台營收：廣告 · Build Points · 訂閱 · Marketplace 手續費',
   comingSoon: '這個原生工作區將在下一階段推出。',
+  // When things go wrong.
+  timedOut: '目前網路連線太慢。',
+  connectionSlow: '網路連線較慢，仍在嘗試…',
+  serverFailure: '我們這邊出了點問題，請再試一次。',
+  gameStopped: '此遊戲已停止運作。',
+  gameUnsafe: '無法安全地開啟此遊戲。',
+  pageFailed: '顯示此頁面時出了點問題。',
+  signedOutNotice: '你已被登出。',
+  sessionNotKept: '此瀏覽器無法保留你的登入狀態。請允許本網站儲存資料，或以訪客身分繼續。',
 };
 
 /** Traditional Chinese: its own texts, except the six written alike in both scripts. */

@@ -1,5 +1,6 @@
-import { addNetworkStateListener } from 'expo-network';
 import { AppState, type AppStateStatus } from 'react-native';
+
+import { observeReconnection } from './reconnection';
 
 /**
  * Calls `listener` each time the app comes back to the foreground (on the web: the tab is
@@ -13,13 +14,9 @@ export function observeResumption(listener: () => void): () => void {
     if (next === 'active' && (appState === 'background' || appState === 'inactive')) listener();
     appState = next;
   });
-  let connected: boolean | undefined;
-  const network = addNetworkStateListener(({ isConnected }) => {
-    if (isConnected === true && connected === false) listener();
-    connected = isConnected;
-  });
+  const stopNetwork = observeReconnection(listener);
   return () => {
     app.remove();
-    network.remove();
+    stopNetwork();
   };
 }

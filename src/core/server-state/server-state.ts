@@ -44,10 +44,17 @@ export class ServerState {
     await this.client.refetchQueries({ queryKey, exact: true });
   }
 
-  /** Marks the entry stale so that it recomputes at once while watched. */
+  /**
+   * Marks the entry stale so that it recomputes at once while watched. A first computation still
+   * waiting (a request that has gone on long) is dropped and started again, since TanStack would
+   * otherwise only join it.
+   */
   invalidate(queryKey: QueryKey): void {
     this.mark(queryKey, 'request');
-    void this.client.invalidateQueries({ queryKey, exact: true });
+    const query = this.find(queryKey);
+    const waiting = query?.state.fetchStatus === 'fetching' && query.state.data === undefined;
+    const cancelled = waiting ? this.client.cancelQueries({ queryKey, exact: true }) : Promise.resolve();
+    void cancelled.then(() => this.client.invalidateQueries({ queryKey, exact: true }));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { openIndexedDbVault } from './indexed-db-vault';
+import { StorageUnavailableError } from './storage-unavailable';
 import type { SealedEntry } from './web-crypto-secure-storage';
 
 function sealed(byte: number): SealedEntry {
@@ -25,5 +26,25 @@ describe('the IndexedDB vault', () => {
     ).rejects.toThrow();
     expect((await vault.readEntry('korvane_access_token'))?.iv[0]).toBe(1);
     expect((await vault.readEntry('korvane_refresh_token'))?.iv[0]).toBe(1);
+  });
+
+  it('fails each call as storage unavailable while the browser refuses IndexedDB, and asks again next time', async () => {
+    const real = new IDBFactory();
+    let refusing = true;
+    const factory = {
+      open: (name: string, version: number) => {
+        if (refusing) throw new DOMException('The operation is insecure.', 'SecurityError');
+        return real.open(name, version);
+      },
+    } as unknown as IDBFactory;
+    const vault = openIndexedDbVault(factory);
+
+    await expect(vault.readEntry('korvane_access_token')).rejects.toBeInstanceOf(StorageUnavailableError);
+    await expect(vault.writeEntries([['korvane_access_token', sealed(1)]])).rejects.toBeInstanceOf(
+      StorageUnavailableError,
+    );
+    refusing = false;
+    await vault.writeEntries([['korvane_access_token', sealed(3)]]);
+    expect((await vault.readEntry('korvane_access_token'))?.iv[0]).toBe(3);
   });
 });

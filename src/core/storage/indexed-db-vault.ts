@@ -1,3 +1,4 @@
+import { StorageUnavailableError } from './storage-unavailable';
 import type { SealedEntry, Vault } from './web-crypto-secure-storage';
 
 const databaseName = 'korvane-secure-store';
@@ -20,23 +21,36 @@ function completed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The browser's IndexedDB: the CryptoKey object itself is stored, so it stays non-extractable. */
-export function openIndexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
+/**
+ * The browser's IndexedDB: the CryptoKey object itself is stored, so it stays non-extractable.
+ * A browser that refuses IndexedDB (even reading `indexedDB` can throw) fails each call with
+ * `StorageUnavailableError`, not the services that hold the vault.
+ */
+export function openIndexedDbVault(factory?: IDBFactory): Vault {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
+    if (opened) return opened;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      let request: IDBOpenDBRequest;
+      try {
+        request = (factory ?? globalThis.indexedDB).open(databaseName, 1);
+      } catch {
+        reject(new StorageUnavailableError());
+        return;
+      }
       request.onupgradeneeded = () => {
         request.result.createObjectStore(keyStore);
         request.result.createObjectStore(entryStore);
       };
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => {
-        opened = undefined;
-        reject(request.error);
-      };
+      request.onerror = () => reject(new StorageUnavailableError());
     });
-    return opened;
+    // The next call asks again: the site setting may have changed.
+    opening.catch(() => {
+      if (opened === opening) opened = undefined;
+    });
+    opened = opening;
+    return opening;
   };
   const read = async <T>(store: string, key: string): Promise<T | undefined> => {
     const db = await database();

@@ -16,12 +16,34 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Loads every preference into memory once; reads never wait afterwards. */
+/** Start-up waits no longer than this for the stored preferences. */
+export const preferencesOpenLimitMs = 3000;
+
+/**
+ * Loads every preference into memory once; reads never wait afterwards. A store that refuses
+ * (a private window, a blocked site setting) or does not answer in time gives a store that
+ * holds its values for this run only and keeps nothing.
+ */
 export async function openPreferencesStore(
   backend: KeyValueBackend = AsyncStorage,
+  limitMs = preferencesOpenLimitMs,
 ): Promise<PreferencesStore> {
+  let stored: readonly (readonly [string, string | null])[];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    stored = await Promise.race([
+      backend.multiGet(preferenceKeys),
+      new Promise<never>((resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('preferences_timeout')), limitMs);
+      }),
+    ]);
+  } catch {
+    return memoryOnlyStore();
+  } finally {
+    clearTimeout(timer);
+  }
   const values = new Map<string, string>();
-  for (const [key, value] of await backend.multiGet(preferenceKeys)) {
+  for (const [key, value] of stored) {
     if (value !== null) values.set(key, value);
   }
   let writes: Promise<void> = Promise.resolve();
@@ -33,6 +55,16 @@ export async function openPreferencesStore(
       const write = writes.then(() => backend.setItem(key, value));
       writes = write.catch(() => undefined);
       return write;
+    },
+  };
+}
+
+function memoryOnlyStore(): PreferencesStore {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key),
+    setString: async (key, value) => {
+      values.set(key, value);
     },
   };
 }

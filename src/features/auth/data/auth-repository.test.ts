@@ -7,6 +7,7 @@ import { HttpClient } from '@/core/network/http-client';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { createSecureStorage } from '@/core/storage/secure-storage';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import { StorageUnavailableError } from '@/core/storage/storage-unavailable';
 import { TokenPair } from '@/core/storage/token-store';
 import { json, LoopbackApi, nodeFetch, type RecordedRequest } from '@/core/testing/loopback-api';
 import { AuthRepository } from './auth-repository';
@@ -111,6 +112,25 @@ describe('login', () => {
 });
 
 describe('restore', () => {
+  it("is a guest without a request when the browser refuses this site's storage", async () => {
+    const refusing = new SecureTokenStore(createSecureStorage());
+    jest.spyOn(refusing, 'readAccessToken').mockRejectedValue(new StorageUnavailableError());
+    const guest = new AuthRepository(
+      new ApiClient({
+        baseUri: api.baseUri,
+        tokenStore: refusing,
+        localeTag: () => 'de',
+        newRequestId: randomUUID,
+        httpClient: new HttpClient(nodeFetch),
+      }),
+      refusing,
+      {} as InstallationService,
+      () => 'de',
+    );
+    expect(await guest.restore()).toBeNull();
+    expect(api.requests).toHaveLength(0);
+  });
+
   it('sends nothing without an access token, even with a refresh token stored', async () => {
     await createSecureStorage().write('korvane_refresh_token', 'refresh-1');
     expect(await repository.restore()).toBeNull();

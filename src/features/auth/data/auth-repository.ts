@@ -10,6 +10,7 @@ import {
   installationServiceProvider,
   tokenStoreProvider,
 } from '@/core/services/core-providers';
+import { StorageUnavailableError } from '@/core/storage/storage-unavailable';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { AppUser } from './app-user';
 
@@ -53,7 +54,12 @@ export class AuthRepository {
    * answer, a server failure, a 401 on the repeat after a renewal) keeps the tokens.
    */
   async restore(): Promise<AppUser | null> {
-    if ((await this.tokens.readAccessToken()) === null) return null;
+    // A browser that refuses this site's storage holds no session: the visit is a guest's.
+    const accessToken = await this.tokens.readAccessToken().catch((error: unknown) => {
+      if (error instanceof StorageUnavailableError) return null;
+      throw error;
+    });
+    if (accessToken === null) return null;
     try {
       return await this.currentUser();
     } catch (error) {

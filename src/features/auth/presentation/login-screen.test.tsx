@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
+import { StorageUnavailableError } from '@/core/storage/storage-unavailable';
 import { kira, renderAccounts } from '../testing/render-accounts';
 
 /** The text field with this label. */
@@ -134,6 +135,11 @@ describe('LoginScreen sign-in', () => {
       unavailable,
     ],
     ['a failure outside the API', new Error('key store locked'), unavailable],
+    [
+      'a browser that refuses storage',
+      new StorageUnavailableError(),
+      'This browser cannot keep you signed in. Allow this site to store data, or continue as a guest.',
+    ],
   ])('shows the text for %s', async (label, error, text) => {
     const { repository } = await openRestored();
     fill('demo@korvane.test', 'korvane-demo-2026');

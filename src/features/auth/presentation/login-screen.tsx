@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
+import { StorageUnavailableError } from '@/core/storage/storage-unavailable';
 import { BrandMark } from '@/design-system/brand-mark';
 import { useFocusTarget } from '@/design-system/focus-target';
 import { Heading } from '@/design-system/heading';
@@ -173,6 +174,8 @@ export function LoginScreen() {
  * answer that does not decode, a time-out, a refused request) that signing in cannot work now.
  */
 export function signInFailureText(error: unknown, texts: AppLocalizations): string {
+  // The browser refuses this site's storage: a session could not outlast the sign-in.
+  if (error instanceof StorageUnavailableError) return texts.sessionNotKept;
   if (!(error instanceof ApiError)) return texts.signInUnavailable;
   if (error.isOffline) return texts.offline;
   if (error.kind === 'unauthorized' || error.code === invalidCredentialsCode) return texts.invalidCredentials;

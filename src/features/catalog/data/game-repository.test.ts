@@ -158,12 +158,19 @@ describe('GameRepository.game', () => {
   });
 });
 
-describe('GameRepository.hasSession', () => {
-  it('fails the call when the token store fails', async () => {
+describe('GameRepository without a readable token store', () => {
+  it('asks as a guest instead of failing', async () => {
+    const calls: boolean[] = [];
     const repository = new GameRepository(
-      { get: async () => ({}) },
+      {
+        get: async (path: string, authenticated: boolean) => {
+          calls.push(authenticated);
+          return { data: { items: [card('a')] } };
+        },
+      },
       { readAccessToken: async () => Promise.reject(new Error('key store locked')) },
     );
-    await expect(repository.games('', 'new')).rejects.toThrow('key store locked');
+    await expect(repository.games('', 'new')).resolves.toMatchObject({ items: [{ slug: 'a' }] });
+    expect(calls).toEqual([false]);
   });
 });

@@ -1,6 +1,7 @@
 import { requiredObject } from '@/core/format/json-rules';
 import type { ApiClient } from '@/core/network/api-client';
 import { decodeAnswer } from '@/core/network/api-error';
+import { sendWithOptionalSession } from '@/core/network/optional-session';
 import { pathSegment } from '@/core/network/path-segment';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel } from './game';
@@ -17,25 +18,23 @@ export class GameRepository {
 
   /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
   async games(query: string, sort: string, page = 1): Promise<GamePage> {
-    const authenticated = await this.hasSession();
     const trimmed = query.trim();
     const parameters: Record<string, string | number> =
       trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
-    const payload = await this.api.get('games', authenticated, parameters);
+    const payload = await sendWithOptionalSession(this.tokens, (authenticated) =>
+      this.api.get('games', authenticated, parameters),
+    );
     return decodeAnswer(() => GamePage.fromJson(requiredObject(payload, 'data')));
   }
 
   async game(slug: string): Promise<GameDetailModel> {
     const path = `games/${pathSegment(slug)}`;
-    const payload = await this.api.get(path, await this.hasSession());
+    const payload = await sendWithOptionalSession(this.tokens, (authenticated) =>
+      this.api.get(path, authenticated),
+    );
     return decodeAnswer(() =>
       GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game')),
     );
-  }
-
-  /** A stored access token, whatever its expiry, means the user is signed in. */
-  async hasSession(): Promise<boolean> {
-    return (await this.tokens.readAccessToken()) !== null;
   }
 }

@@ -343,19 +343,68 @@ describe('DiscoverScreen search outcomes', () => {
   });
 
   it.each([
-    ['a refusal (422)', false, new ApiError('refused', 'INVALID_QUERY', 't', 422)],
-    ['a lost connection', true, new ApiError('no-answer')],
-  ])('after %s offers "Try again" (%p), else a way to clear the search', async (label, retry, error) => {
-    const app = renderCatalog({ initialUrl: '/discover?q=neon' });
-    await settle(() => app.repository.lastGames.reject(error));
-    expect(screen.getByText('We could not load this right now.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
-    expect(screen.queryByRole('button', { name: 'Clear search' }) !== null).toBe(!retry);
-  });
+    [
+      'a refusal (422)',
+      false,
+      new ApiError('refused', 'INVALID_QUERY', 't', 422),
+      'We could not load this right now.',
+    ],
+    ['a lost connection', true, new ApiError('no-answer'), 'You appear to be offline.'],
+    ['a time-out', true, new ApiError('timeout'), 'The connection is too slow right now.'],
+    [
+      'a server failure',
+      true,
+      new ApiError('server', undefined, null, 503),
+      'We could not load this right now.',
+    ],
+  ])(
+    'after %s offers "Try again" (%p), else a way to clear the search',
+    async (label, retry, error, text) => {
+      const app = renderCatalog({ initialUrl: '/discover?q=neon' });
+      await settle(() => app.repository.lastGames.reject(error));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+      expect(screen.queryByRole('button', { name: 'Clear search' }) !== null).toBe(!retry);
+    },
+  );
 
   it('takes no more search text than the API accepts', () => {
     renderCatalog();
     expect(screen.getByLabelText('Search games').props.maxLength).toBe(200);
+  });
+});
+
+describe('DiscoverScreen waits and lost connections', () => {
+  const network = jest.requireMock<{ emitNetworkState(state: { isConnected: boolean }): void }>(
+    'expo-network',
+  );
+
+  it('says the connection is slow after 8 s under the spinner, and Try again asks again', async () => {
+    const app = renderCatalog();
+    await settle();
+    await act(() => jest.advanceTimersByTime(7_900));
+    expect(screen.queryByText('The connection is slow. Still trying…')).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('The connection is slow. Still trying…')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(requests(app)).toHaveLength(2);
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    expect(screen.queryByText('The connection is slow. Still trying…')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', new ApiError('no-answer'), 2],
+    ['a time-out', new ApiError('timeout'), 2],
+    ['a server failure', new ApiError('server', undefined, null, 500), 1],
+  ])('after %s, a network that comes back asks again by itself: %p requests', async (label, error, count) => {
+    const app = renderCatalog();
+    await settle(() => app.repository.lastGames.reject(error));
+    await settle(() => {
+      network.emitNetworkState({ isConnected: false });
+      network.emitNetworkState({ isConnected: true });
+    });
+    expect(requests(app)).toHaveLength(count);
   });
 });
 

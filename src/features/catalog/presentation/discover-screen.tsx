@@ -11,15 +11,19 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useOnReconnection } from '@/core/device/reconnection';
+import { awaitsConnection } from '@/core/network/failure-reason';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
+import { SlowNotice, useLongWait } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
+import { catalogFailureText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
@@ -64,6 +68,8 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
+  // A list that failed for want of an answer asks again by itself once the network is back.
+  useOnReconnection(state.kind === 'error' && awaitsConnection(state.error), retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
@@ -235,16 +241,19 @@ function ResultState({
   onClearSearch: () => void;
 }) {
   const texts = useTexts();
+  const slow = useLongWait(state.kind === 'loading');
   switch (state.kind) {
     case 'loading':
       return (
         <View style={styles.centred}>
           <Spinner size="large" />
+          {slow ? <SlowNotice onRetry={onRetry} /> : null}
         </View>
       );
     case 'error':
       return (
         <CatalogError
+          error={state.error}
           onRetry={retryCanHelp(state.error) ? onRetry : undefined}
           onClearSearch={query === '' ? undefined : onClearSearch}
         />
@@ -270,14 +279,22 @@ function ResultState({
 }
 
 /** A refusal is never offered again; with a search in force, clearing it is the way on. */
-function CatalogError({ onRetry, onClearSearch }: { onRetry?: () => void; onClearSearch?: () => void }) {
+function CatalogError({
+  error,
+  onRetry,
+  onClearSearch,
+}: {
+  error: unknown;
+  onRetry?: () => void;
+  onClearSearch?: () => void;
+}) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   return (
     <View style={styles.centred}>
       <Icon source={catalogIcons.cloudOff} size={44} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.loadError}
+        {catalogFailureText(texts, error)}
       </Text>
       {onRetry === undefined ? null : (
         <Button mode="contained-tonal" onPress={onRetry}>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Share, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
@@ -88,11 +88,35 @@ describe('GameDetailScreen', () => {
   it('keeps the failure view during a retry, then shows the game', async () => {
     const app = openDetail();
     await app.open('a');
-    await settle(() => app.repository.lastGame.reject(new Error('gone')));
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    await settle(() => app.repository.lastGame.reject(new ApiError('no-answer')));
+    expect(screen.getByText('You appear to be offline.')).toBeOnTheScreen();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.getByText('You appear to be offline.')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
+    expect(screen.getByText('Star Hopper')).toBeOnTheScreen();
+  });
+
+  it('says the connection is slow after 8 s of loading, and Try again asks again', async () => {
+    const app = openDetail();
+    await app.open('a');
+    await act(() => jest.advanceTimersByTime(8_000));
+    expect(screen.getByText('The connection is slow. Still trying…')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(app.repository.gameCalls).toHaveLength(2);
+  });
+
+  it('a game that failed offline is asked for again when the network comes back', async () => {
+    const network = jest.requireMock<{ emitNetworkState(state: { isConnected: boolean }): void }>(
+      'expo-network',
+    );
+    const app = openDetail();
+    await app.open('a');
+    await settle(() => app.repository.lastGame.reject(new ApiError('no-answer')));
+    await settle(() => {
+      network.emitNetworkState({ isConnected: false });
+      network.emitNetworkState({ isConnected: true });
+    });
     await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
     expect(screen.getByText('Star Hopper')).toBeOnTheScreen();
   });
@@ -110,22 +134,25 @@ describe('GameDetailScreen', () => {
     expect(app.repository.gameCalls).toHaveLength(3);
   });
 
+  const unavailable = 'This game is not available right now.';
+  const ourSide = 'Something went wrong on our side. Please try again.';
   it.each([
-    ['a missing game (404)', false, new ApiError('refused', 'GAME_NOT_FOUND', 't', 404)],
-    ['a refusal (422)', false, new ApiError('refused', 'INVALID', 't', 422)],
-    ['a server fault', true, new ApiError('server', 'NETWORK_UNAVAILABLE', null, 502)],
-    ['a lost connection', true, new ApiError('no-answer')],
-    ['too many requests', true, new ApiError('refused', 'RATE_LIMITED', 't', 429)],
-    ['bad data', true, ApiError.badData(200)],
-  ])('after %s offers Discover, and "Try again": %p', async (label, retry, error) => {
+    ['a missing game (404)', false, new ApiError('refused', 'GAME_NOT_FOUND', 't', 404), unavailable],
+    ['a refusal (422)', false, new ApiError('refused', 'INVALID', 't', 422), unavailable],
+    ['a server fault', true, new ApiError('server', 'NETWORK_UNAVAILABLE', null, 502), ourSide],
+    ['a lost connection', true, new ApiError('no-answer'), 'You appear to be offline.'],
+    ['a time-out', true, new ApiError('timeout'), 'The connection is too slow right now.'],
+    ['too many requests', true, new ApiError('refused', 'RATE_LIMITED', 't', 429), ourSide],
+    ['bad data', true, ApiError.badData(200), ourSide],
+  ])('after %s offers Discover, and "Try again": %p', async (label, retry, error, text) => {
     const app = openDetail();
     await app.open('a');
     await settle(() => app.repository.lastGame.reject(error));
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Browse games' })));
     expect(app.getPathname()).toBe('/discover');
-    expect(screen.queryByText('This game is not available right now.')).not.toBeOnTheScreen();
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
   });
 
   it.each(['loaded', 'failed'] as const)(

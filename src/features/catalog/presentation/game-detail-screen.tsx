@@ -20,6 +20,8 @@ import {
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnReconnection } from '@/core/device/reconnection';
+import { awaitsConnection } from '@/core/network/failure-reason';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useServerQuery } from '@/core/server-state/use-server-query';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -27,9 +29,11 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
+import { SlowNotice, useLongWait } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { gameFailureText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
 import { gameDetailProvider } from './catalog-providers';
@@ -56,11 +60,14 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const texts = useTexts();
   const detail = state.kind === 'value' ? state.value : undefined;
   const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
+  const slow = useLongWait(state.kind === 'loading');
+  useOnReconnection(state.kind === 'error' && awaitsConnection(state.error), retry);
   switch (state.kind) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
           <Spinner size="large" />
+          {slow ? <SlowNotice onRetry={retry} /> : null}
         </PlainPage>
       );
     case 'error':
@@ -98,7 +105,7 @@ function DetailError({
   return (
     <PlainPage onBack={onBack}>
       <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.gameUnavailable}
+        {gameFailureText(texts, error)}
       </Text>
       {retryCanHelp(error) ? (
         <Button mode="contained-tonal" onPress={onRetry}>

@@ -10,7 +10,7 @@ import {
   type SessionController,
 } from '@/features/auth/presentation/session-controller';
 import { AppShell } from '@/features/shell/presentation/app-shell';
-import GameDetailRoute from '@/routes/games/[slug]/index';
+import * as gameDetailRoute from '@/routes/games/[slug]/index';
 import { renderApp } from '../../../../jest/render-app';
 import type { GameRepository } from '../data/game-repository';
 import { gameRepositoryProvider } from '../presentation/catalog-providers';
@@ -64,7 +64,7 @@ export function renderCatalog({
       '(tabs)/community': stand('Community page'),
       '(tabs)/me': stand('Profile page'),
       login: stand('Sign-in page'),
-      'games/[slug]/index': GameDetailRoute,
+      'games/[slug]/index': gameDetailRoute,
       'games/[slug]/play': stand('Runtime page'),
     },
     {

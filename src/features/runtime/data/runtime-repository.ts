@@ -3,6 +3,7 @@ import { requiredObject } from '@/core/format/json-rules';
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { ApiClient } from '@/core/network/api-client';
 import { decodeAnswer } from '@/core/network/api-error';
+import { sendWithOptionalSession } from '@/core/network/optional-session';
 import { pathSegment } from '@/core/network/path-segment';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameLaunch, type PlayEventName } from './game-launch';
@@ -28,15 +29,17 @@ export class ApiRuntimeRepository implements RuntimeRepository {
   async launch(slug: string): Promise<GameLaunch> {
     const device = await this.installation.device(this.localeTag());
     const path = `games/${pathSegment(slug)}/launch`;
-    const payload = await this.api.post(path, {
-      authenticated: (await this.tokens.readAccessToken()) !== null,
-      data: {
-        installation_id: device.installationId,
-        platform: device.platform,
-        app_version: device.appVersion,
-      },
-      retryAfterRefresh: true,
-    });
+    const payload = await sendWithOptionalSession(this.tokens, (authenticated) =>
+      this.api.post(path, {
+        authenticated,
+        data: {
+          installation_id: device.installationId,
+          platform: device.platform,
+          app_version: device.appVersion,
+        },
+        retryAfterRefresh: true,
+      }),
+    );
     return decodeAnswer(() => GameLaunch.fromJson(requiredObject(requiredObject(payload, 'data'), 'launch')));
   }
 

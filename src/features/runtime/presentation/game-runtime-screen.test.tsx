@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ApiError } from '@/core/network/api-error';
 import { overrideWith } from '@/core/services/service-graph';
 import { runtimeRepositoryProvider } from '../data/runtime-providers';
-import PlayRoute from '@/routes/games/[slug]/play';
+import * as playRoute from '@/routes/games/[slug]/play';
+import { en } from '@/l10n/en';
 import { memoryPreferences, renderApp } from '../../../../jest/render-app';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
@@ -39,12 +41,16 @@ function DetailPage() {
   return <Text>Detail page</Text>;
 }
 
+function DiscoverPage() {
+  return <Text>Discover page</Text>;
+}
+
 /** The detail page, with the runtime pushed over it for the game "tap". */
 async function openRuntime(...tickets: ReturnType<typeof ticket>[]) {
   const repository = new FakeRuntimeRepository();
   repository.tickets.push(...tickets);
   const app = renderApp(
-    { 'games/[slug]/index': DetailPage, 'games/[slug]/play': PlayRoute },
+    { discover: DiscoverPage, 'games/[slug]/index': DetailPage, 'games/[slug]/play': playRoute },
     {
       initialUrl: '/games/tap',
       preferences: memoryPreferences({ app_locale: 'en' }),
@@ -81,8 +87,8 @@ describe('opening the runtime', () => {
   ])('loads nothing from a runtime address with %s', async (label, runtimeUrl) => {
     await openRuntime(ticket({ runtime_url: runtimeUrl }));
     expect(mountedWebViews).toHaveLength(0);
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByText('This game cannot be opened safely.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it.each([
@@ -114,6 +120,54 @@ describe('opening the runtime', () => {
       ticket({ runtime_url: runtimeUrl, runtime_locale: locale, runtime_revision: revision }),
     );
     expect(webView().props.source).toEqual({ uri: loadUrl });
+  });
+
+  it.each<[string, unknown, string, 'Try again' | 'Browse games']>([
+    ['no answer', new ApiError('no-answer'), 'You appear to be offline.', 'Try again'],
+    ['a time-out', new ApiError('timeout'), 'The connection is too slow right now.', 'Try again'],
+    [
+      'a server failure',
+      new ApiError('server', undefined, null, 500),
+      'Something went wrong on our side. Please try again.',
+      'Try again',
+    ],
+    [
+      'a removed game',
+      new ApiError('refused', 'GAME_NOT_FOUND', 't', 404),
+      'This game is not available right now.',
+      'Browse games',
+    ],
+  ])('names a launch that failed with %s, with its way on', async (label, failure, text, action) => {
+    const { repository } = await openRuntime();
+    await act(async () => repository.lastLaunch.reject(failure));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: action })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^(Try again|Browse games)$/ })).toHaveLength(1);
+  });
+
+  it('leaves a removed game for Discover, reporting nothing', async () => {
+    const app = await openRuntime();
+    await act(async () =>
+      app.repository.lastLaunch.reject(new ApiError('refused', 'GAME_NOT_FOUND', 't', 404)),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Browse games' })));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(app.getPathname()).toBe('/discover');
+    expect(screen.getByText('Discover page')).toBeOnTheScreen();
+    expect(app.repository.log).toEqual([]);
+  });
+
+  it('says the connection is slow after 8 s without a ticket, and a retry asks again', async () => {
+    const { repository } = await openRuntime();
+    await act(() => jest.advanceTimersByTimeAsync(7_999));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('The connection is slow. Still trying…')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(repository.launches).toHaveLength(2);
+    expect(screen.getByText('Opening the secure game runtime…')).toBeOnTheScreen();
+    await act(async () => repository.lastLaunch.resolve(ticket()));
+    expect(webView().props.source.uri).toContain('locale=en');
   });
 
   it('turns slow after 12 s, and a retry asks for a new ticket while the earlier page stays underneath', async () => {
@@ -183,7 +237,7 @@ describe('the web view', () => {
       view.props.onHttpError?.({ nativeEvent: { statusCode: 404 } });
       view.props.onLoadSubResourceError?.({ nativeEvent: { code: -2 } });
     });
-    expect(screen.queryByText('This game is not available right now.')).toBeNull();
+    expect(screen.queryByText('This game stopped working.')).toBeNull();
     const preventDefault = jest.fn();
     await act(async () =>
       view.props.onError({
@@ -191,7 +245,8 @@ describe('the web view', () => {
         preventDefault,
       }),
     );
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.getByText('This game stopped working.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(preventDefault).toHaveBeenCalled();
   });
 
@@ -199,7 +254,36 @@ describe('the web view', () => {
     await openRuntime(ticket());
     await post('korvane.game.ready');
     await post('korvane.game.error');
-    expect(screen.getByText('This game is not available right now.')).toBeOnTheScreen();
+    expect(screen.getByText('This game stopped working.')).toBeOnTheScreen();
+  });
+});
+
+describe('a runtime page that fails to draw', () => {
+  it('closes the play session as Close would, and shows the app’s own error page', async () => {
+    const logged: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      logged.push(require('node:util').format(...args));
+    });
+    const { repository } = await openRuntime(ticket());
+    await post('korvane.game.ready');
+    await act(() => jest.advanceTimersByTimeAsync(4_000));
+    const close = Object.getOwnPropertyDescriptor(en, 'close')!;
+    Object.defineProperty(en, 'close', {
+      configurable: true,
+      get: () => {
+        throw new Error('drawing broke');
+      },
+    });
+    try {
+      // The next redraw of the page meets the fault.
+      await post('korvane.game.error');
+    } finally {
+      Object.defineProperty(en, 'close', close);
+    }
+    expect(screen.getByText('Something went wrong while showing this page.')).toBeOnTheScreen();
+    expect(repository.log).toEqual(['ready 0', 'error 4', 'close 4']);
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line).toContain('drawing broke');
   });
 });
 

@@ -6,6 +6,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnReconnection } from '@/core/device/reconnection';
+import { goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
@@ -41,6 +43,8 @@ export function GameRuntimeScreen({
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
   const heldAction = useRef<NavigationAction | undefined>(undefined);
+  // Browse games leaves for the catalogue instead of the page beneath.
+  const leaveForCatalogue = useRef(false);
   const [state] = useState(
     () =>
       new GameRuntimeState({
@@ -50,7 +54,13 @@ export function GameRuntimeScreen({
         onPlayed: played.track({ slug, title, thumbnailUrl }),
       }),
   );
-  const { page, ready, slow, failed, progress } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { page, ready, slow, slowLaunch, failure, progress } = useSyncExternalStore(
+    state.subscribe,
+    state.snapshot,
+  );
+  const failed = failure !== undefined;
+  // A launch that failed for want of an answer is asked for again once the network is back.
+  useOnReconnection(failure === 'offline' || failure === 'slow', () => void state.open());
 
   useEffect(() => {
     state.show();
@@ -73,7 +83,8 @@ export function GameRuntimeScreen({
   useEffect(() => {
     if (!leaving) return;
     const action = heldAction.current;
-    if (action !== undefined) navigation.dispatch(action);
+    if (leaveForCatalogue.current) goTo(router, '/discover');
+    else if (action !== undefined) navigation.dispatch(action);
     else if (router.canGoBack()) router.back();
     else router.replace({ pathname: '/games/[slug]', params: { slug } });
   }, [leaving, navigation, router, slug]);
@@ -131,11 +142,21 @@ export function GameRuntimeScreen({
               headingRef={headingRef}
               title={title}
               slow={slow}
+              slowLaunch={slowLaunch}
               progress={progress}
               onRetry={open}
             />
           ) : null}
-          {failed ? <FailureOverlay onRetry={open} /> : null}
+          {failure !== undefined ? (
+            <FailureOverlay
+              failure={failure}
+              onRetry={open}
+              onBrowse={() => {
+                leaveForCatalogue.current = true;
+                state.close();
+              }}
+            />
+          ) : null}
         </PageMain>
       </View>
     </View>

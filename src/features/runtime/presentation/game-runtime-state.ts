@@ -1,19 +1,30 @@
+import { failureReason, type FailureReason } from '@/core/network/failure-reason';
 import type { GameLaunch, PlayEventName } from '../data/game-launch';
 import type { RuntimeRepository } from '../data/runtime-repository';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
 import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
 import { ReportBudget } from './report-budget';
 import { checkFramable } from './framing-policy';
-import { runtimeAddress } from './runtime-address';
+import { runtimeAddress, securityContractMessage } from './runtime-address';
 import { RuntimePage, type RuntimePageListener } from './runtime-page';
 import { systemScheduler, type Cancel, type Scheduler } from './scheduler';
+
+/**
+ * Why the runtime shows its failure overlay: a failed launch by its reason, a game page that
+ * failed or reported an error (stopped), or an address the app refuses to open (unsafe).
+ */
+export type RuntimeFailure = FailureReason | 'stopped' | 'unsafe';
 
 /** What the view draws; a new value after every change. */
 export interface RuntimeSnapshot {
   readonly page: RuntimePage | undefined;
   readonly ready: boolean;
+  /** The page has loaded for long without reporting ready. */
   readonly slow: boolean;
+  /** The launch ticket has been asked for long without an answer. */
+  readonly slowLaunch: boolean;
   readonly failed: boolean;
+  readonly failure: RuntimeFailure | undefined;
   /** Loading progress the page reported, from 0 to 1; absent until it reports any. */
   readonly progress: number | undefined;
 }
@@ -31,6 +42,7 @@ export interface RuntimeStateOptions {
 }
 
 const slowAfterMs = 12_000;
+const slowLaunchAfterMs = 8_000;
 const heartbeatMs = 15_000;
 const runtimeErrorMarker = 'runtime_error';
 
@@ -46,12 +58,14 @@ export class GameRuntimeState implements RuntimePageListener {
   private failure: unknown;
   private heartbeat: Cancel | undefined;
   private slowTimer: Cancel | undefined;
+  private launchTimer: Cancel | undefined;
   /** Wall-clock milliseconds when the running span began; absent while the clock is stopped. */
   private visibleSince: number | undefined;
   /** Microseconds of all finished spans. */
   private visibleTotal = 0;
   private ready = false;
   private slow = false;
+  private slowLaunch = false;
   private closed = false;
   private progress: number | undefined;
   /** Reports a page's messages may still cause under the current ticket. */
@@ -64,7 +78,9 @@ export class GameRuntimeState implements RuntimePageListener {
     page: undefined,
     ready: false,
     slow: false,
+    slowLaunch: false,
     failed: false,
+    failure: undefined,
     progress: undefined,
   };
   private readonly listeners = new Set<() => void>();
@@ -96,7 +112,9 @@ export class GameRuntimeState implements RuntimePageListener {
       page: this.controller,
       ready: this.ready,
       slow: this.slow,
+      slowLaunch: this.slowLaunch,
       failed: this.failure !== undefined,
+      failure: this.failure === undefined ? undefined : runtimeFailure(this.failure),
       progress: this.progress,
     };
     for (const listener of this.listeners) listener();
@@ -129,12 +147,21 @@ export class GameRuntimeState implements RuntimePageListener {
     this.failure = undefined;
     this.ready = false;
     this.slow = false;
+    this.slowLaunch = false;
     this.progress = undefined;
     this.redraw();
+    const launchTimer = this.scheduler.after(slowLaunchAfterMs, () => {
+      if (!this.shown || this.launchTimer !== launchTimer) return;
+      this.slowLaunch = true;
+      this.redraw();
+    });
+    this.launchTimer = launchTimer;
     try {
       const launch = await this.options.repository.launch(this.options.slug);
       // A ticket that arrives after the player left (or closed) opens nothing.
       if (!this.shown || this.closed) return;
+      // Only the latest open's wait is shown; an earlier ticket still opens, as before.
+      if (this.launchTimer === launchTimer) this.endLaunchWait();
       const address = runtimeAddress(launch.runtimeUrl, launch.runtimeLocale, launch.runtimeRevision);
       checkFramable(address.loadUrl);
       this.pages += 1;
@@ -150,9 +177,16 @@ export class GameRuntimeState implements RuntimePageListener {
       });
     } catch (failure) {
       if (!this.shown) return;
+      if (this.launchTimer === launchTimer) this.endLaunchWait();
       this.failure = failure ?? new Error('open_failed');
       this.redraw();
     }
+  }
+
+  private endLaunchWait(): void {
+    this.launchTimer?.();
+    this.launchTimer = undefined;
+    this.slowLaunch = false;
   }
 
   close(): void {
@@ -168,6 +202,8 @@ export class GameRuntimeState implements RuntimePageListener {
     this.heartbeat = undefined;
     this.slowTimer?.();
     this.slowTimer = undefined;
+    this.launchTimer?.();
+    this.launchTimer = undefined;
   }
 
   // Page callbacks.
@@ -176,9 +212,9 @@ export class GameRuntimeState implements RuntimePageListener {
     if (this.shown) this.installBridge();
   }
 
-  onMainFrameError(error: unknown): void {
+  onMainFrameError(): void {
     if (!this.shown) return;
-    this.failure = error ?? new Error('main_frame_error');
+    this.failure = new RuntimeStopped('main_frame_error');
     this.redraw();
   }
 
@@ -219,7 +255,7 @@ export class GameRuntimeState implements RuntimePageListener {
         break;
       case 'error':
         if (this.shown) {
-          this.failure = new Error(runtimeErrorMarker);
+          this.failure = new RuntimeStopped(runtimeErrorMarker);
           this.redraw();
         }
         break;
@@ -285,6 +321,15 @@ export class GameRuntimeState implements RuntimePageListener {
     // Best effort: started, never awaited; a lost report is not retried.
     this.options.repository.recordEvent(launch, event, seconds).catch(ignore);
   }
+}
+
+/** The game's own page failed or reported an error. */
+class RuntimeStopped extends Error {}
+
+function runtimeFailure(failure: unknown): RuntimeFailure {
+  if (failure instanceof RuntimeStopped) return 'stopped';
+  if (failure instanceof Error && failure.message === securityContractMessage) return 'unsafe';
+  return failureReason(failure);
 }
 
 function microseconds(milliseconds: number): number {

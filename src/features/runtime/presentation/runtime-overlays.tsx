@@ -2,24 +2,31 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Heading } from '@/design-system/heading';
 import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
 import { useTexts } from '@/l10n/use-texts';
+import type { RuntimeFailure } from './game-runtime-state';
 
 const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
 
-/** Covers the page until the game reports ready; offers a retry once loading is slow. */
+/**
+ * Covers the page until the game reports ready; offers a retry once loading is slow, or once
+ * the launch ticket has been long in coming (then the connection is named as the cause).
+ */
 export function LoadingOverlay({
   headingRef,
   title,
   slow,
+  slowLaunch = false,
   progress,
   onRetry,
 }: {
   headingRef?: Ref<View>;
   title: string;
   slow: boolean;
+  slowLaunch?: boolean;
   /** The page's own loading progress, 0 to 1, once it reports any. */
   progress: number | undefined;
   onRetry: () => void;
@@ -47,9 +54,9 @@ export function LoadingOverlay({
           </View>
         ) : null}
         <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={styles.status}>
-          {slow ? texts.gameLoadSlow : texts.loadingGame}
+          {slow ? texts.gameLoadSlow : slowLaunch ? texts.connectionSlow : texts.loadingGame}
         </Text>
-        {slow ? (
+        {slow || slowLaunch ? (
           <Button mode="contained-tonal" onPress={onRetry} style={styles.action}>
             {texts.retry}
           </Button>
@@ -59,22 +66,57 @@ export function LoadingOverlay({
   );
 }
 
-/** Covers the page when the game cannot be shown; every failure looks the same. */
-export function FailureOverlay({ onRetry }: { onRetry: () => void }) {
+/**
+ * Covers the page when the game cannot be shown, saying why. A game that is gone leads to the
+ * catalogue instead of a retry; an address refused as unsafe is never tried again.
+ */
+export function FailureOverlay({
+  failure,
+  onRetry,
+  onBrowse,
+}: {
+  failure: RuntimeFailure;
+  onRetry: () => void;
+  onBrowse: () => void;
+}) {
   const texts = useTexts();
   return (
     <View style={styles.panel}>
       <View style={styles.column}>
         <Icon source="alert-circle" size={56} color={palette.coral} />
         <Text variant="titleLarge" role="alert" style={styles.failure}>
-          {texts.gameUnavailable}
+          {failureText(texts, failure)}
         </Text>
-        <Button mode="contained" rippleColor={inkRipple} onPress={onRetry} style={styles.action}>
-          {texts.retry}
-        </Button>
+        {failure === 'missing' ? (
+          <Button mode="contained" rippleColor={inkRipple} onPress={onBrowse} style={styles.action}>
+            {texts.browseGames}
+          </Button>
+        ) : failure === 'unsafe' ? null : (
+          <Button mode="contained" rippleColor={inkRipple} onPress={onRetry} style={styles.action}>
+            {texts.retry}
+          </Button>
+        )}
       </View>
     </View>
   );
+}
+
+function failureText(texts: AppLocalizations, failure: RuntimeFailure): string {
+  switch (failure) {
+    case 'stopped':
+      return texts.gameStopped;
+    case 'unsafe':
+      return texts.gameUnsafe;
+    case 'offline':
+      return texts.offline;
+    case 'slow':
+      return texts.timedOut;
+    case 'server':
+      return texts.serverFailure;
+    case 'missing':
+    case 'refused':
+      return texts.gameUnavailable;
+  }
 }
 
 const styles = StyleSheet.create({

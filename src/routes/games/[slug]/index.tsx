@@ -6,3 +6,5 @@ export default function GameDetailRoute() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
   return <GameDetailScreen slug={slug} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/presentation/route-error-boundary';

@@ -16,3 +16,5 @@ export default function GameRuntimeRoute() {
     />
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/presentation/route-error-boundary';

@@ -1,0 +1,24 @@
+import { addNetworkStateListener } from 'expo-network';
+import { useEffect, useRef } from 'react';
+
+/** Calls `listener` each time the network comes back after it was lost, until the returned function is called. */
+export function observeReconnection(listener: () => void): () => void {
+  let connected: boolean | undefined;
+  const network = addNetworkStateListener(({ isConnected }) => {
+    if (isConnected === true && connected === false) listener();
+    connected = isConnected;
+  });
+  return () => network.remove();
+}
+
+/** Runs `action` when the network comes back while `waiting` holds, as a page that failed for want of an answer. */
+export function useOnReconnection(waiting: boolean, action: () => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!waiting) return;
+    return observeReconnection(() => latest.current());
+  }, [waiting]);
+}
