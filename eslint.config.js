@@ -18,7 +18,7 @@ const featureBoundaries = FEATURES.map((feature) => ({
             message: 'Import another feature through its public entry, e.g. "@/features/auth".',
           },
           {
-            group: ['@/app/*', '@/routes/*'],
+            group: ['@/frame/*', '@/app/*'],
             message: 'Features do not depend on the app frame or the routes.',
           },
         ],
@@ -78,7 +78,7 @@ module.exports = defineConfig([
           paths: [themedTextOnly()],
           patterns: [
             {
-              group: ['@/app/*', '@/routes/*', '@/features/*', '@/l10n/*', '@/design-system/*'],
+              group: ['@/frame/*', '@/app/*', '@/features/*', '@/l10n/*', '@/design-system/*'],
               message: 'Core depends on nothing above it.',
             },
           ],
@@ -95,7 +95,7 @@ module.exports = defineConfig([
           paths: [themedTextOnly()],
           patterns: [
             {
-              group: ['@/app/*', '@/routes/*', '@/features/*'],
+              group: ['@/frame/*', '@/app/*', '@/features/*'],
               message: 'Texts and the design system depend only on core.',
             },
           ],

@@ -10,7 +10,7 @@ import {
   type SessionController,
 } from '@/features/auth/presentation/session-controller';
 import { AppShell } from '@/features/shell/presentation/app-shell';
-import GameDetailRoute from '@/routes/games/[slug]/index';
+import GameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '../../../../jest/render-app';
 import type { GameRepository } from '../data/game-repository';
 import { gameRepositoryProvider } from '../presentation/catalog-providers';
