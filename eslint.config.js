@@ -65,6 +65,8 @@ module.exports = defineConfig([
         { selector: ['objectLiteralProperty', 'typeProperty'], modifiers: ['requiresQuotes'], format: null },
         // Module and page globals that others name (`__esModule`, a page's `__korvane…` hook).
         { selector: ['objectLiteralProperty', 'typeProperty'], filter: '^__[a-zA-Z]+$', format: null },
+        // The router's own file name for a layout, as a test's in-memory route table spells it.
+        { selector: 'objectLiteralProperty', filter: '^_layout$', format: null },
       ],
     },
   },
