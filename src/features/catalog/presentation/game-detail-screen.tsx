@@ -36,7 +36,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { gameFailureText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
-import { gameDetailProvider } from './catalog-providers';
+import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';

@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { ApiError } from '@/core/network/api-error';
 import { overrideWith } from '@/core/services/service-graph';
-import { runtimeRepositoryProvider } from '../data/runtime-providers';
-import * as playRoute from '@/routes/games/[slug]/play';
+import { runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
+import * as playRoute from '@/app/games/[slug]/play';
 import { en } from '@/l10n/en';
-import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { memoryPreferences, renderApp } from '@/testing/render-app';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
 
