@@ -1,11 +1,18 @@
 import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { SignedOutNotice } from '@/features/auth';
 
-/** The root navigator: the shell, and the pages that cover it. */
+/** The root navigator: the shell, and the pages that cover it; notices that outlive a page sit above. */
 export function RootStack() {
   const theme = useKorvaneTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.korvane.page } }} />
+    <View style={styles.root}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.korvane.page } }} />
+      <SignedOutNotice />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

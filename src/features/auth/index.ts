@@ -1,6 +1,7 @@
 // What other features may use of accounts: the session and how it is shown.
 export { sessionControllerProvider } from './data/auth-services';
 export { useSession } from './presentation/use-session';
+export { SignedOutNotice } from './presentation/signed-out-notice';
 export {
   accountButtonState,
   accountView,

@@ -173,6 +173,24 @@ describe('LoginScreen sign-in', () => {
   });
 });
 
+describe('LoginScreen while signed in', () => {
+  it('opened with a session the server confirms, goes to the profile instead of the form', async () => {
+    const { repository, getPathname } = renderAccounts('/login');
+    await act(async () => repository.answer({ restored: kira }));
+    expect(getPathname()).toBe('/me');
+    expect(screen.getByText('Signed in as Kira Vance')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign in securely' })).not.toBeOnTheScreen();
+  });
+
+  it('its own sign-in still goes to Discover', async () => {
+    const { repository, getPathname } = await openRestored();
+    fill('demo@korvane.test', 'korvane-demo-2026');
+    fireEvent.press(signInButton());
+    await act(async () => repository.answer({ user: kira }));
+    expect(getPathname()).toBe('/discover');
+  });
+});
+
 describe('LoginScreen for screen readers', () => {
   it.each([
     ['the e-mail', 'nobody', 'korvane-demo', { email: 'Email address', password: undefined }],

@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { offeredValue } from '@/core/async-state';
 import { goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
@@ -51,6 +52,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [checks, setChecks] = useState({ email: true, password: true });
+  // A sign-in from this page goes to Discover itself; only a session it did not make leads away.
+  const [submitted, setSubmitted] = useState(false);
 
   useEffect(() => {
     shown.current = true;
@@ -70,12 +73,17 @@ export function LoginScreen() {
     else if (!next.password) passwordField.current?.focus();
     if (!next.email || !next.password) return;
     Keyboard.dismiss();
+    setSubmitted(true);
     const signedIn = await controller.login(email, password);
     if (!shown.current) return;
     if (signedIn) goTo(router, '/discover');
     // The keyboard is gone and focus with it; the banner takes it and is read out.
     else focusBanner();
   };
+
+  // Opened while signed in (a link, the address bar): the profile says who, and offers sign-out.
+  // A session the server has not confirmed yet stays here, with its banner and the form.
+  if (offeredValue(session)?.value.user !== undefined && !submitted) return <Redirect href="/me" />;
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.korvane.page }]}>

@@ -81,6 +81,8 @@ export class SessionController {
   private restoring = false;
   private signingOut: Promise<void> | undefined;
   private listensForEnd = false;
+  /** The server ended the session and the player has not been told yet. */
+  private endUntold = false;
   /** Bumped by every sign-in, sign-out and end, so a restore that finishes later changes nothing. */
   private generation = 0;
 
@@ -94,6 +96,16 @@ export class SessionController {
   }
 
   readonly getState = (): Session => this.state;
+
+  /** Whether the player is still to be told, once, that the server ended the session. */
+  readonly mustTellSignedOut = (): boolean => this.endUntold;
+
+  /** The player has been told (or signed in again). */
+  signedOutTold(): void {
+    if (!this.endUntold) return;
+    this.endUntold = false;
+    for (const listener of this.listeners) listener();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -113,6 +125,7 @@ export class SessionController {
     this.apply({ type: 'loginStarted' });
     try {
       const user = await this.repository().login(email, password);
+      this.endUntold = false;
       this.apply({ type: 'loginSucceeded', user });
       return true;
     } catch (error) {
@@ -159,6 +172,7 @@ export class SessionController {
 
   private end(): void {
     this.generation++;
+    this.endUntold = true;
     this.apply({ type: 'sessionEnded' });
   }
 

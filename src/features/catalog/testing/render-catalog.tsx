@@ -38,7 +38,11 @@ export function signedInUser(name: string): AppUser {
 }
 
 function fixedSession(state: AsyncState<SessionState>): SessionController {
-  return { getState: () => state, subscribe: () => () => undefined } as unknown as SessionController;
+  return {
+    getState: () => state,
+    mustTellSignedOut: () => false,
+    subscribe: () => () => undefined,
+  } as unknown as SessionController;
 }
 
 export function renderCatalog({

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
 
@@ -62,13 +62,20 @@ describe('ProfileScreen and a session that must hold', () => {
     await act(async () => release());
     expect(repository.logouts).toBe(1);
     expect(screen.getByText('You are browsing as a guest.')).toBeOnTheScreen();
+    // The player signed out themselves: nothing to be told.
+    expect(screen.queryByText('You were signed out.')).not.toBeOnTheScreen();
   });
 
-  it('turns to the guest view as soon as the server refuses the session', async () => {
-    const { repository } = renderAccounts('/me');
+  it('turns to the guest view as soon as the server refuses the session, and says so with a way back in', async () => {
+    const { repository, getPathname } = renderAccounts('/me');
     await act(async () => repository.answer({ restored: userNamed('Kira') }));
     act(() => repository.endSession());
     expect(screen.getByText('You are browsing as a guest.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    const notice = screen.getByTestId('signed-out-notice');
+    expect(within(notice).getByText('You were signed out.')).toBeOnTheScreen();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Sign in' }));
+    expect(getPathname()).toBe('/login');
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByText('You were signed out.')).not.toBeOnTheScreen();
   });
 });
