@@ -21,7 +21,7 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';

@@ -31,7 +31,7 @@ import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameDetailModel } from '../data/game';
+import type { GameDetailModel } from '@/features/catalog/data/game';
 import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
