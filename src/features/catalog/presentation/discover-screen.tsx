@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
@@ -158,19 +159,13 @@ const DiscoverBar = memo(function DiscoverBar() {
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {
   const [active, setActive] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   const start = useCallback(() => {
     setActive(true);
     void refresh().then(() => {
       if (shown.current) setActive(false);
     });
-  }, [refresh]);
+  }, [refresh, shown]);
   return { active, start };
 }
 
