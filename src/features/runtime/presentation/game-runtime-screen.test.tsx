@@ -9,7 +9,11 @@ import { runtimeRepositoryProvider } from '@/features/runtime/data/runtime-servi
 import * as playRoute from '@/app/games/[slug]/play';
 import { en } from '@/l10n/en';
 import { memoryPreferences, renderApp } from '@/testing/render-app';
-import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
+import {
+  FakeRuntimeRepository,
+  runtimeOrigin,
+  ticket,
+} from '@/features/runtime/testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
 
 jest.useFakeTimers();

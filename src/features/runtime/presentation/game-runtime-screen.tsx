@@ -1,13 +1,10 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useNavigation, useRouter } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnReconnection } from '@/core/device/reconnection';
-import { goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
@@ -19,8 +16,32 @@ import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
+import { useLeaveHold } from './use-leave-hold';
 
 const keepAwakeTag = 'korvane-game-runtime';
+
+function CloseCorner({ onClose }: { onClose: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.closeCorner}>
+      <Tooltip title={texts.close}>
+        <IconButton
+          icon="close"
+          mode="contained"
+          iconColor={palette.white}
+          containerColor={palette.violet}
+          accessibilityLabel={texts.close}
+          aria-label={texts.close}
+          // 48 points to touch around the 24-point icon.
+          style={styles.close}
+          onPress={onClose}
+        />
+      </Tooltip>
+      {/* Below Close, clear of the game's own controls along its top edge. */}
+      <FullScreenButton />
+    </View>
+  );
+}
 
 /** The full page that runs one game: the launch, the web view, its overlays and the close action. */
 export function GameRuntimeScreen({
@@ -33,17 +54,13 @@ export function GameRuntimeScreen({
   /** For the "Continue playing" row; absent when the game was opened from a link. */
   thumbnailUrl?: string;
 }) {
-  const texts = useTexts();
   const headingRef = usePageHeading(title);
   const insets = useSafeAreaInsets();
-  const router = useRouter();
-  const navigation = useNavigation();
   const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
-  const heldAction = useRef<NavigationAction | undefined>(undefined);
   // Browse games leaves for the catalogue instead of the page beneath.
-  const leaveForCatalogue = useRef(false);
+  const [toCatalogue, setToCatalogue] = useState(false);
   const [state] = useState(
     () =>
       new GameRuntimeState({
@@ -66,27 +83,7 @@ export function GameRuntimeScreen({
     return () => state.remove();
   }, [state]);
 
-  // Every removal (back action, gesture, another navigation) is held back and closes first.
-  usePreventRemove(!leaving, ({ data }) => {
-    heldAction.current = data.action;
-    state.close();
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state]);
-  // The pop runs once the hold is lifted: the held action if there was one, else back to the detail page.
-  useEffect(() => {
-    if (!leaving) return;
-    const action = heldAction.current;
-    if (leaveForCatalogue.current) goTo(router, '/discover');
-    else if (action !== undefined) navigation.dispatch(action);
-    else if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/games/[slug]', params: { slug } });
-  }, [leaving, navigation, router, slug]);
+  useLeaveHold({ slug, leaving, toCatalogue, runtime: state });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
@@ -109,23 +106,7 @@ export function GameRuntimeScreen({
         {/* The game's page brings landmarks of its own; this one is named after the game. */}
         <PageMain label={title} style={styles.stage}>
           {/* First in the document, so that these are the first Tab stops; drawn above the overlays. */}
-          <View style={styles.closeCorner}>
-            <Tooltip title={texts.close}>
-              <IconButton
-                icon="close"
-                mode="contained"
-                iconColor={palette.white}
-                containerColor={palette.violet}
-                accessibilityLabel={texts.close}
-                aria-label={texts.close}
-                // 48 points to touch around the 24-point icon.
-                style={styles.close}
-                onPress={() => state.close()}
-              />
-            </Tooltip>
-            {/* Below Close, clear of the game's own controls along its top edge. */}
-            <FullScreenButton />
-          </View>
+          <CloseCorner onClose={() => state.close()} />
           {page !== undefined ? (
             // Under an overlay the page keeps running, but is out of reach of screen readers.
             <View
@@ -151,7 +132,7 @@ export function GameRuntimeScreen({
               failure={failure}
               onRetry={open}
               onBrowse={() => {
-                leaveForCatalogue.current = true;
+                setToCatalogue(true);
                 state.close();
               }}
             />
