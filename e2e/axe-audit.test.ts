@@ -145,7 +145,7 @@ describe('axe finds nothing on any screen', () => {
     await auditBothThemes(page, 'discover with games to continue', findings);
 
     await page.goto(`${stack.origin}/games/test-query-runtime/play?title=Query`);
-    await page.getByText('This game is not available right now.').waitFor();
+    await page.getByText('This game cannot be opened safely.').waitFor();
     await auditBothThemes(page, 'runtime failed', findings);
     assertClean(t, findings);
   });

@@ -32,7 +32,8 @@ function showAs(page: Page, state: 'hidden' | 'visible') {
 
 const loading = 'Opening the secure game runtime…';
 const slowText = 'This is taking longer than expected.';
-const unavailable = 'This game is not available right now.';
+const unsafe = 'This game cannot be opened safely.';
+const stopped = 'This game stopped working.';
 
 function eventsOf(slug: string) {
   return stack.platform.events().filter((event) => event.slug === slug);
@@ -81,11 +82,11 @@ describe('the game runtime in the browser', () => {
     assert.equal(new Set(events.map((event) => event.playId)).size, 1);
   });
 
-  test('a runtime address with a query shows the failure overlay and loads nothing', async () => {
+  test('a runtime address with a query is refused as unsafe, loads nothing and offers no retry', async () => {
     const page = await stack.newPage();
     await openPlay(page, 'test-query-runtime', 'Test: runtime address with query');
-    await page.getByText(unavailable).waitFor();
-    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.getByText(unsafe).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
     assert.equal(await page.locator('iframe').count(), 0);
     assert.equal(launches('test-query-runtime').length, 1);
     assert.deepEqual(runtimeRequests('test-query-runtime'), []);
@@ -183,14 +184,14 @@ describe('the game runtime in the browser', () => {
       (names) => names.includes('start'),
       'the second page reporting in',
     );
-    assert.equal(await page.getByText(unavailable).count(), 0);
+    assert.equal(await page.getByText(stopped).count(), 0);
 
     await page.goto(
       `${stack.origin}/games/test-navigate-away/play?title=${encodeURIComponent('Test: navigate away')}`,
     );
     await page.getByText(loading).waitFor({ state: 'hidden' });
     await game.getByRole('button', { name: 'Go to another host' }).click();
-    await page.getByText(unavailable).waitFor();
+    await page.getByText(stopped).waitFor();
     // The browser stopped it before any request left: the other host heard nothing.
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.deepEqual(arrivalsAt(`127.0.0.1:${stack.platform.runtimePort}`), []);
@@ -208,7 +209,7 @@ describe('the game runtime in the browser', () => {
   test("a runtime address on the app's own origin is refused and never requested", async () => {
     const page = await stack.newPage();
     await openPlay(page, 'test-same-origin-runtime', 'Test: runtime on the app origin');
-    await page.getByText(unavailable).waitFor();
+    await page.getByText(unsafe).waitFor();
     assert.equal(await page.locator('iframe').count(), 0);
     assert.deepEqual(runtimeRequests('test-same-origin-runtime'), []);
   });

@@ -48,7 +48,7 @@ describe('no dead ends', () => {
     stack.platform.faults.add({ kind: 'server_error', path: 'games/neon-drift', once: true });
     const page = await stack.newPage({ allowErrors: [/status of 502/] });
     await page.goto(`${stack.origin}/games/neon-drift`);
-    await page.getByText(unavailable).waitFor();
+    await page.getByText('Something went wrong on our side. Please try again.').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: 'Play now' }).waitFor();
   });

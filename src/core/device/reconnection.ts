@@ -11,14 +11,20 @@ export function observeReconnection(listener: () => void): () => void {
   return () => network.remove();
 }
 
-/** Runs `action` when the network comes back while `waiting` holds, as a page that failed for want of an answer. */
+/**
+ * Runs `action` when the network comes back while `waiting` holds, as a page that failed for want
+ * of an answer. It listens from the first draw: the loss itself comes before the failure.
+ */
 export function useOnReconnection(waiting: boolean, action: () => void): void {
-  const latest = useRef(action);
+  const latest = useRef({ waiting, action });
   useEffect(() => {
-    latest.current = action;
+    latest.current = { waiting, action };
   });
-  useEffect(() => {
-    if (!waiting) return;
-    return observeReconnection(() => latest.current());
-  }, [waiting]);
+  useEffect(
+    () =>
+      observeReconnection(() => {
+        if (latest.current.waiting) latest.current.action();
+      }),
+    [],
+  );
 }
