@@ -47,8 +47,9 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
 }
 
+/** The account button in the page's top bar (a signed-out notice has a "Sign in" of its own). */
 function accountButton(page: Page, name: 'Me' | 'Sign in') {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('banner').getByRole('button', { name, exact: true });
 }
 
 async function search(page: Page, text: string) {
