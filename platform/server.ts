@@ -137,12 +137,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     accessSeconds: options.accessTokenTtlSeconds ?? 900,
     refreshSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   });
+  const listed = [...sampleGames(), ...syntheticGames(options.extraGames ?? 0)];
   const catalog = new Catalog(
-    [
-      ...previewGames(options.previewGames ?? []),
-      ...sampleGames(),
-      ...syntheticGames(options.extraGames ?? 0),
-    ],
+    [...previewGames(options.previewGames ?? [], new Set(listed.map((game) => game.slug))), ...listed],
     options.listTestGames,
   );
   const plays = new PlayBook();
