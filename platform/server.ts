@@ -20,6 +20,7 @@ import { errorReply, HttpRefusal, htmlReply, type Reply } from './http-kit';
 import { resolveLocale } from './locale';
 import { MemoryLog, type EventRecord, type RequestRecord } from './logs';
 import { MediaRoute } from './media/media-route';
+import { answerParserError, oversizeReply, PARSER_HEAD_BYTES } from './oversize';
 import { PlayBook } from './plays';
 import { previewGames, type PreviewSpec } from './runtime/preview-games';
 import { RuntimePages } from './runtime/runtime-pages';
@@ -104,19 +105,16 @@ function hostName(host: string | null): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-/** CORS for the API, so a web build served from another loopback origin (a dev server) can call it. */
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+/**
+ * CORS for the API: only the app's own origin is named. Any other page, loopback or not, plain http
+ * included, gets no CORS headers, so its script cannot read an answer or send the app's headers.
+ */
+function corsHeaders(req: IncomingMessage, appOrigin: string): Record<string, string> {
   const origin = header(req, 'origin');
   if (origin === null) return {};
-  let name: string;
-  try {
-    name = new URL(origin).hostname;
-  } catch {
-    return {};
-  }
-  if (!KNOWN_HOSTS.has(name)) return {};
+  if (origin !== appOrigin) return { vary: 'Origin' };
   return {
-    'access-control-allow-origin': origin,
+    'access-control-allow-origin': appOrigin,
     'access-control-allow-headers': CORS_HEADERS,
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-max-age': '600',
@@ -211,7 +209,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   ): Promise<Reply | 'hang' | 'drop'> {
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith(API_PREFIX);
-    const cors = isApi ? corsHeaders(req) : {};
+    const cors = isApi ? corsHeaders(req, defaultOrigin()) : {};
     const context: FaultContext = { path: pathname, method, hasBearer: record.hasAuthorization };
     const interception = await meetFaults(context, record);
     if (interception) {
@@ -283,9 +281,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     const host = header(req, 'host');
     let reply: Reply | 'hang' | 'drop';
     let record: RequestRecord | undefined;
+    const oversize = oversizeReply(req);
     try {
       if (!pathname.startsWith('/')) {
         reply = errorReply(400, 'BAD_REQUEST', 'The request target is not a path.');
+      } else if (oversize) {
+        reply = oversize;
       } else if (!KNOWN_HOSTS.has(hostName(host) ?? '')) {
         reply = errorReply(421, 'UNKNOWN_HOST', 'This server answers loopback names only.');
       } else if (site === 'app' && pathname.startsWith(CONTROL_PREFIX) && scheme === 'https') {
@@ -354,9 +355,15 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   // One port speaks both: TLS handshakes go to the HTTPS server, anything else to plain HTTP,
   // so a navigation to http:// on this port is answered (and logged) instead of hanging.
   const listen = async (listenPort: number, site: 'app' | 'runtime'): Promise<number> => {
-    const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https', site));
-    const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http', site));
-    for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
+    const secure = createHttpsServer(
+      { key, cert, maxHeaderSize: PARSER_HEAD_BYTES },
+      (req, res) => void onRequest(req, res, 'https', site),
+    );
+    const plain: Server = createHttpServer(
+      { maxHeaderSize: PARSER_HEAD_BYTES },
+      (req, res) => void onRequest(req, res, 'http', site),
+    );
+    for (const server of [secure, plain]) server.on('clientError', answerParserError);
     secure.on('tlsClientError', () => {});
     const front = createNetServer((socket) => {
       sockets.add(socket);
