@@ -43,7 +43,7 @@ describe('preview games', () => {
       ['my-game'],
     );
     const launch = await client().post('/api/v1/games/my-game/launch', LAUNCH_BODY);
-    assert.match(launch.json.data.launch.runtime_url, /^https:\/\/localhost:\d+\/runtime\/my-game\/$/);
+    assert.match(launch.json.data.launch.runtime_url, /^https:\/\/127\.0\.0\.1:\d+\/runtime\/my-game\/$/);
   });
 
   test('its files are served as they are; HTML pages get the bridge script first in their head', async () => {

@@ -73,7 +73,7 @@ export interface Platform {
   port: number;
   /** The API base address the app is built with: origin + "/api/v1/". */
   apiBaseUrl: string;
-  /** "https://localhost:<runtimePort>", the runtime host that launch tickets name. */
+  /** "https://127.0.0.1:<runtimePort>", the runtime host that launch tickets name: another site. */
   runtimeOrigin: string;
   runtimePort: number;
   /** The server certificate (PEM), for clients that should trust it. */
@@ -120,6 +120,16 @@ function corsHeaders(req: IncomingMessage, appOrigin: string): Record<string, st
     'access-control-max-age': '600',
     vary: 'Origin',
   };
+}
+
+/**
+ * The runtime host's name for an app reached under `appHost`: another site, so that the browser
+ * keeps games apart from the app (process, storage, same-site requests) as production does. The
+ * emulator's 10.0.2.2 has no second name and keeps its own.
+ */
+export function runtimeHostFor(appHost: string | undefined): string {
+  if (appHost === '10.0.2.2') return appHost;
+  return appHost === '127.0.0.1' ? 'localhost' : '127.0.0.1';
 }
 
 export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
@@ -175,6 +185,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   };
   let runtimePort = 0;
   const defaultOrigin = () => `https://localhost:${port}`;
+  const runtimeOrigin = () => `https://${runtimeHostFor('localhost')}:${runtimePort}`;
 
   const reset = () => {
     requestLog.clear();
@@ -192,7 +203,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     reset,
     summary: () => ({
       origin: defaultOrigin(),
-      runtime_origin: `https://localhost:${runtimePort}`,
+      runtime_origin: runtimeOrigin(),
       api_base_url: `${defaultOrigin()}${API_PREFIX}`,
       demo_email: demo.email,
       games: catalog.size,
@@ -229,7 +240,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
           query: new URLSearchParams(search),
           locale: resolveLocale(req.headers['x-korvane-locale']),
           origin: host ? `https://${host}` : defaultOrigin(),
-          runtimeOrigin: `https://${hostName(host) ?? 'localhost'}:${runtimePort}`,
+          runtimeOrigin: `https://${runtimeHostFor(hostName(host))}:${runtimePort}`,
         })
         .catch((error: unknown) => {
           if (error instanceof HttpRefusal) return error.reply;
@@ -405,7 +416,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     origin: defaultOrigin(),
     port,
     apiBaseUrl: `${defaultOrigin()}${API_PREFIX}`,
-    runtimeOrigin: `https://localhost:${runtimePort}`,
+    runtimeOrigin: runtimeOrigin(),
     runtimePort,
     certificate: cert,
     demo,

@@ -34,6 +34,19 @@ describe('web build', () => {
     }
   });
 
+  test('app pages refuse framing and keep referrers and browser features to themselves', async () => {
+    for (const path of ['/', '/me', '/index.html']) {
+      const headers = (await client().get(path)).headers;
+      assert.equal(headers['content-security-policy'], "frame-ancestors 'none'", path);
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+      const features = String(headers['permissions-policy']);
+      for (const feature of ['fullscreen=(self)', 'clipboard-write=(self)', 'camera=()'])
+        assert.ok(features.includes(feature), `${path}: ${feature}`);
+    }
+    const bundle = await client().get('/_expo/static/js/web/entry-0a1b2c.js');
+    assert.equal(bundle.headers['content-security-policy'], undefined);
+  });
+
   test('files are served with their type; hashed bundles are cached for good and never fall back', async () => {
     const bundle = await client().get('/_expo/static/js/web/entry-0a1b2c.js');
     assert.equal(bundle.text, 'console.log("bundle")');

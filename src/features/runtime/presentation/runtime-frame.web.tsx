@@ -14,6 +14,11 @@ function embeddingDocument(origin: string): string {
   return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><body></body></html>`;
 }
 
+/** What a game frame may use of the browser: sound without a tap, nothing over the app. */
+const GAME_FEATURES = "autoplay; fullscreen 'none'; clipboard-write 'none'; clipboard-read 'none'";
+/** The embedding document passes nothing on that the game frame is not given. */
+const HOST_FEATURES = "fullscreen 'none'; clipboard-write 'none'; clipboard-read 'none'";
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -70,7 +75,8 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       // No popups, forms, modals or top navigation; the page keeps its own origin, which gains
       // it nothing here but lets its messages name their sender.
       game.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-      game.setAttribute('allow', 'fullscreen; autoplay');
+      // Full screen only through the app's own control, which keeps Close on screen; no clipboard.
+      game.setAttribute('allow', GAME_FEATURES);
       game.referrerPolicy = 'no-referrer';
       game.title = title;
       fill(game.style);
@@ -101,7 +107,13 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
   }, [page, origin, title]);
 
   return origin === undefined ? null : (
-    <iframe ref={hostRef} srcDoc={embeddingDocument(origin)} title={title} style={frameStyle} />
+    <iframe
+      ref={hostRef}
+      srcDoc={embeddingDocument(origin)}
+      allow={HOST_FEATURES}
+      title={title}
+      style={frameStyle}
+    />
   );
 }
 
