@@ -108,7 +108,7 @@ function generate(next: () => number, depth: number): string {
 
 /** About 0.1 MB: one string of `nuls` NULs, then `integers` records holding integers. */
 function nulText(nuls: number, integers: number): string {
-  const records = Array.from({ length: integers }, (_, index) => `{"id":${index},"n":-${index}}`);
+  const records = Array.from({ length: integers }, (unused, index) => `{"id":${index},"n":-${index}}`);
   return `{"padding":"${'\\u0000'.repeat(nuls)}","items":[${records.join(',')}]}`;
 }
 

@@ -5,13 +5,12 @@ import { Text } from 'react-native-paper';
 
 import { overrideWith, type Override } from '@/core/services/service-graph';
 import type { GameRepository } from '@/features/catalog/data/game-repository';
-import { gameRepositoryProvider } from '@/features/catalog/presentation/catalog-providers';
+import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { detail } from '@/features/catalog/testing/game-fixtures';
-import { continuePlayingProvider } from '../data/continue-playing-provider';
-import { runtimeRepositoryProvider } from '../data/runtime-providers';
-import PlayRoute from '@/routes/games/[slug]/play';
-import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
+import PlayRoute from '@/app/games/[slug]/play';
+import { memoryPreferences, renderApp } from '@/testing/render-app';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
 
