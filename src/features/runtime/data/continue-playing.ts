@@ -1,3 +1,5 @@
+import { isWellFormed } from '@/core/format/text-cut';
+
 /** One game this device has played, as the "Continue playing" row shows it. */
 export interface PlayedGame {
   readonly slug: string;
@@ -48,7 +50,11 @@ const formerKey = 'continue_playing';
 export const continuePlayingLimit = 12;
 
 // A slug is any text to the platform; a stored one only has to be plain, short and well formed.
-const slugPattern = /^[^\s/?#\u0000-\u001f\p{Cs}]{1,200}$/u;
+const slugPattern = /^[^\s/?#\u0000-\u001f]{1,200}$/u;
+
+function isStorableSlug(slug: string): boolean {
+  return slugPattern.test(slug) && isWellFormed(slug);
+}
 const maxSeconds = 10 * 365 * 24 * 3600;
 
 /**
@@ -98,7 +104,7 @@ export class ContinuePlaying {
     let seconds: number | undefined;
     let before: number | undefined;
     const write = () => {
-      if (seconds === undefined || !slugPattern.test(slug)) return;
+      if (seconds === undefined || !isStorableSlug(slug)) return;
       const visible = seconds;
       this.update((games) => {
         const known = games.find((entry) => entry.slug === slug);
@@ -222,7 +228,7 @@ function readPlayedGame(item: unknown): PlayedGame | undefined {
     last_played_at: last,
     visible_seconds: seconds,
   } = item as Record<string, unknown>;
-  if (typeof slug !== 'string' || !slugPattern.test(slug)) return undefined;
+  if (typeof slug !== 'string' || !isStorableSlug(slug)) return undefined;
   if (typeof title !== 'string' || title.trim() === '' || title.length > 200) return undefined;
   if (thumbnail !== undefined && !isHttpsUrl(thumbnail)) return undefined;
   if (typeof last !== 'number' || !Number.isSafeInteger(last) || last < 0) return undefined;
