@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { offeredValue } from '@/core/async-state';
 import { useServerQuery } from '@/core/server-state/use-server-query';
-import { gameDetailProvider } from '../data/catalog-services';
+import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 
 /** A game as the platform names and pictures it. */
 export interface GameSummary {
