@@ -9,10 +9,8 @@ const stack = sharedStack();
 
 const loading = 'Opening the secure game runtime…';
 
-/** Opens a game and hands back its page's frame, where a test plays the hostile game's part. */
-async function openGame(page: Page, slug: string, title: string): Promise<Frame> {
-  await page.goto(`${stack.origin}/games/${slug}/play?title=${encodeURIComponent(title)}`);
-  await page.getByText(loading).waitFor({ state: 'hidden' });
+/** The frame of the game's page, once it has loaded, where a test plays the hostile game's part. */
+function gameFrame(page: Page, slug: string): Promise<Frame> {
   return eventually(
     () =>
       page
@@ -21,6 +19,12 @@ async function openGame(page: Page, slug: string, title: string): Promise<Frame>
     (frame) => frame !== undefined,
     'the game frame',
   ) as Promise<Frame>;
+}
+
+async function openGame(page: Page, slug: string, title: string): Promise<Frame> {
+  await page.goto(`${stack.origin}/games/${slug}/play?title=${encodeURIComponent(title)}`);
+  await page.getByText(loading).waitFor({ state: 'hidden' });
+  return gameFrame(page, slug);
 }
 
 describe('a hostile game page', () => {
@@ -65,5 +69,25 @@ describe('a hostile game page', () => {
       false,
       'no frame shows the app',
     );
+  });
+
+  test('cannot hold Close back with a flood of rising progress reports', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}/games/test-never-ready/play?title=x`);
+    const close = page.getByRole('button', { name: 'Close' });
+    await close.waitFor();
+    const box = await close.boundingBox();
+    assert.ok(box !== null);
+    const game = await gameFrame(page, 'test-never-ready');
+    // Ten thousand reports at once, then a stream that never stops, each a little higher.
+    await game.evaluate(`(() => {
+      let count = 0;
+      const post = () => parent.postMessage({ type: 'korvane.game.progress', progress: ++count / 1e9 }, '*');
+      for (let index = 0; index < 10000; index++) post();
+      setInterval(() => { for (let index = 0; index < 100; index++) post(); }, 0);
+    })()`);
+    // A tap where Close is, as a player's finger lands: no waiting on the page to be still first.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForURL(`${stack.origin}/games/test-never-ready`, { timeout: 5000 });
   });
 });

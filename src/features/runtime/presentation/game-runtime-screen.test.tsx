@@ -277,6 +277,8 @@ describe('the game room', () => {
         nativeEvent: { data: '{"type":"korvane.game.progress","progress":0.5}', url: runtimeOrigin },
       }),
     );
+    // Drawn with the next frame.
+    await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('progressbar', bar)).toBeOnTheScreen();
     await post('korvane.game.ready');
     expect(screen.queryByRole('progressbar', bar)).toBeNull();

@@ -19,6 +19,9 @@ const GAME_FEATURES = "autoplay; fullscreen 'none'; clipboard-write 'none'; clip
 /** The embedding document passes nothing on that the game frame is not given. */
 const HOST_FEATURES = "fullscreen 'none'; clipboard-write 'none'; clipboard-read 'none'";
 
+/** How long a page that floods the app with messages goes unheard. */
+const deafMs = 1000;
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -54,11 +57,18 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       game?.remove();
       page.mainFrameFailed(new Error('navigation_blocked'));
     };
+    let deafened: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
       if (stopped || game === undefined || event.source !== game.contentWindow || event.origin !== origin)
         return;
-      const text = forwardedText(event.data);
-      if (text !== undefined) page.receive(text, event.origin);
+      if (page.receiveWith(() => forwardedText(event.data), event.origin) !== 'over_budget') return;
+      // A flood: stop listening for a while, so that its messages cost the app no script at all.
+      const view = host.contentWindow;
+      view?.removeEventListener('message', onMessage);
+      deafened = setTimeout(() => {
+        deafened = undefined;
+        if (!stopped) view?.addEventListener('message', onMessage);
+      }, deafMs);
     };
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective === 'frame-src') stop();
@@ -97,8 +107,15 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
         if (!stopped) game?.contentWindow?.postMessage({ type }, origin);
         return Promise.resolve();
       },
+      stop() {
+        stopped = true;
+        host.contentWindow?.removeEventListener('message', onMessage);
+        game?.remove();
+      },
     });
     return () => {
+      stopped = true;
+      if (deafened !== undefined) clearTimeout(deafened);
       detach();
       host.removeEventListener('load', build);
       host.contentWindow?.removeEventListener('message', onMessage);
