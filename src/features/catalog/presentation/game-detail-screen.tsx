@@ -12,6 +12,7 @@ import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnReconnection } from '@/core/device/reconnection';
+import { wellFormed } from '@/core/format/text-cut';
 import { awaitsConnection } from '@/core/network/failure-reason';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
@@ -143,7 +144,8 @@ function DetailContent({
   const play = () =>
     router.push({
       pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title },
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
     });
   const share = async () => {
     const outcome = await shareLink(card.title, gameLink(card.slug));

@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+import { wellFormed } from '@/core/format/text-cut';
 
 import { goTo } from '@/core/navigation/go-to';
 
@@ -43,6 +44,6 @@ export function useLeaveHold({
     if (toCatalogue) goTo(router, '/discover');
     else if (action !== undefined) navigation.dispatch(action);
     else if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/games/[slug]', params: { slug } });
+    else router.replace({ pathname: '/games/[slug]', params: { slug: wellFormed(slug) } });
   }, [leaving, toCatalogue, navigation, router, slug]);
 }
