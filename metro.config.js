@@ -30,4 +30,8 @@ if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json')
   };
 }
 
+// An export for the web also gets its icons, manifest and service worker, written into the
+// exported folder once the bundler has finished (scripts/web-offline.js).
+require('./scripts/web-offline').runAfterWebExport();
+
 module.exports = config;
