@@ -101,6 +101,12 @@ export interface AppLocalizations {
   readonly enterpriseBusinessModel: string;
   readonly platformBusinessModel: string;
   readonly comingSoon: string;
+  /** Offline use: the kept catalogue's banner, Play now without a network, a waiting new version, installing. */
+  readonly offlineKept: string;
+  readonly playNeedsConnection: string;
+  readonly newVersionReady: string;
+  readonly reload: string;
+  readonly installApp: string;
 }
 
 /** The languages with a catalogue; script and region play no part here. */

@@ -25,11 +25,13 @@ import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider } from './catalog-providers';
+import { gameListProvider, keptCatalogProvider } from './catalog-providers';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
+import { useKeptFallback } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
@@ -64,6 +66,13 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
+  // Without an answer, a list without a search shows the first page kept from the last visit.
+  const kept = useKeptFallback(
+    state,
+    JSON.stringify([query, sort]),
+    () => (query === '' ? graph.read(keptCatalogProvider).keptList(sort) : Promise.resolve(undefined)),
+    retry,
+  );
   useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
@@ -78,7 +87,7 @@ export function DiscoverScreen() {
   // The new field starts from the cleared search, so it comes with the page's change.
   const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
-  const cards = state.kind === 'value' ? state.value.items : undefined;
+  const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -106,6 +115,9 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        {kept === undefined ? null : (
+          <OfflineBanner retrying={state.kind === 'error' && state.recomputing} onRetry={retry} />
+        )}
         <FlatList
           ref={list}
           testID="discover-grid"

@@ -1,3 +1,4 @@
+import { useNetworkState } from 'expo-network';
 import { useRouter } from 'expo-router';
 import {
   useCallback,
@@ -22,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useServerQuery } from '@/core/server-state/use-server-query';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
@@ -32,12 +34,14 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
-import { gameDetailProvider } from './catalog-providers';
+import { gameDetailProvider, keptCatalogProvider } from './catalog-providers';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { gameLink } from './game-link';
+import { useKeptFallback } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
@@ -51,10 +55,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameDetailScreen({ slug }: { slug: string }) {
   const request = useMemo(() => ({ slug }), [slug]);
   const { state, retry } = useServerQuery(gameDetailProvider, request);
+  const graph = useServiceGraph();
+  // Without an answer, a game of Continue playing shows the detail kept from the last visit.
+  const kept = useKeptFallback(state, slug, () => graph.read(keptCatalogProvider).keptGame(slug), retry);
   const router = useRouter();
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
-  const detail = state.kind === 'value' ? state.value : undefined;
+  const detail = state.kind === 'value' ? state.value : kept;
   const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
   switch (state.kind) {
     case 'loading':
@@ -64,7 +71,16 @@ export function GameDetailScreen({ slug }: { slug: string }) {
         </PlainPage>
       );
     case 'error':
-      return <DetailError error={state.error} onRetry={retry} onBack={back} />;
+      return kept === undefined ? (
+        <DetailError error={state.error} onRetry={retry} onBack={back} />
+      ) : (
+        <DetailContent
+          detail={kept}
+          headingRef={headingRef}
+          onBack={back}
+          offline={{ retrying: state.recomputing, onRetry: retry }}
+        />
+      );
     case 'value':
       return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
@@ -132,16 +148,20 @@ function DetailContent({
   detail,
   headingRef,
   onBack,
+  offline,
 }: {
   detail: GameDetailModel;
   headingRef: Ref<View>;
   onBack: () => void;
+  /** Set while the page shows the detail kept from the last visit. */
+  offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const shown = useShown();
+  const network = useNetworkState();
   const { card } = detail;
   const [viewportHeight, setViewportHeight] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -167,11 +187,16 @@ function DetailContent({
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
   const languages = languageList(detail.availableLocales);
-  const play = () =>
+  const openRuntime = () =>
     router.push({
       pathname: '/games/[slug]/play',
       params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
     });
+  // A game needs the network: without one, say so now rather than after the ticket request fails.
+  const play = () => {
+    if (offline !== undefined || network.isConnected === false) setNotice(texts.playNeedsConnection);
+    else openRuntime();
+  };
   const share = async () => {
     const outcome = await shareLink(card.title, gameLink(card.slug));
     if (!shown.current) return;
@@ -204,6 +229,9 @@ function DetailContent({
             tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
           ]}
         >
+          {offline === undefined ? null : (
+            <OfflineBanner retrying={offline.retrying} onRetry={offline.onRetry} />
+          )}
           <View
             testID="detail-body"
             style={styles.body}

@@ -13,7 +13,8 @@ import { AppShell } from '@/features/shell/presentation/app-shell';
 import GameDetailRoute from '@/routes/games/[slug]/index';
 import { renderApp } from '../../../../jest/render-app';
 import type { GameRepository } from '../data/game-repository';
-import { gameRepositoryProvider } from '../presentation/catalog-providers';
+import type { KeptCatalog } from '../data/kept-catalog';
+import { gameRepositoryProvider, keptCatalogProvider } from '../presentation/catalog-providers';
 import { DiscoverScreen } from '../presentation/discover-screen';
 import { FakeGameRepository } from './fake-game-repository';
 
@@ -48,11 +49,14 @@ export function renderCatalog({
   initialUrl = '/discover',
   session = asyncValue(SessionState.guest),
   repository = new FakeGameRepository(),
+  kept,
   beforeRender,
 }: {
   initialUrl?: string;
   session?: AsyncState<SessionState> | 'restoring';
   repository?: FakeGameRepository;
+  /** What the device kept from an earlier visit; by default the app's own, over the storage mock. */
+  kept?: KeptCatalog;
   beforeRender?: (graph: ServiceGraph) => void;
 } = {}) {
   const app = renderApp(
@@ -76,6 +80,7 @@ export function renderCatalog({
           sessionControllerProvider,
           fixedSession(session === 'restoring' ? asyncLoading() : session),
         ),
+        ...(kept === undefined ? [] : [overrideWith(keptCatalogProvider, kept)]),
       ],
     },
   );
