@@ -1,4 +1,4 @@
 // What the app frame may use of the catalogue: the first requests, started at start-up, and the
 // catalogue kept on the device, which must hear of every sign-out.
 export { startFirstCatalogRequest, startFirstGameRequest } from './presentation/first-catalog-request';
-export { keptCatalogProvider } from './presentation/catalog-providers';
+export { keptCatalogProvider } from './data/catalog-services';

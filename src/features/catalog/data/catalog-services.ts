@@ -5,9 +5,9 @@ import { provider } from '@/core/services/service-graph';
 import { openKeptStore } from '@/core/storage/kept-store';
 import { sessionControllerProvider } from '@/features/auth';
 import { continuePlayingProvider } from '@/features/runtime';
-import type { GameCardModel, GameDetailModel } from '../data/game';
-import { GameRepository } from '../data/game-repository';
-import { KeptCatalog } from '../data/kept-catalog';
+import type { GameCardModel, GameDetailModel } from './game';
+import { GameRepository } from './game-repository';
+import { KeptCatalog } from './kept-catalog';
 
 /** The catalogue kept on the device; a sign-out forgets it, as it may show what the player was shown. */
 export const keptCatalogProvider = provider('keptCatalogProvider', (graph) => {
