@@ -1,5 +1,5 @@
 import type { KeptStore } from '@/core/storage/kept-store';
-import { cardJson } from '../testing/game-fixtures';
+import { cardJson } from '@/features/catalog/testing/game-fixtures';
 import { KeptCatalog } from './kept-catalog';
 
 function memoryStore(): KeptStore & { texts: Map<string, string> } {

@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
@@ -21,16 +22,16 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
+import { gameListProvider } from '@/features/catalog/data/catalog-services';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
-import { useKeptFallback } from './kept-fallback';
+import { isRetrying, useKeptList } from './kept-fallback';
 import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
@@ -66,13 +67,7 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
-  // Without an answer, a list without a search shows the first page kept from the last visit.
-  const kept = useKeptFallback(
-    state,
-    JSON.stringify([query, sort]),
-    () => (query === '' ? graph.read(keptCatalogProvider).keptList(sort) : Promise.resolve(undefined)),
-    retry,
-  );
+  const kept = useKeptList(state, request, retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
@@ -115,9 +110,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
-        {kept === undefined ? null : (
-          <OfflineBanner retrying={state.kind === 'error' && state.recomputing} onRetry={retry} />
-        )}
+        {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
           testID="discover-grid"
@@ -170,19 +163,13 @@ const DiscoverBar = memo(function DiscoverBar() {
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {
   const [active, setActive] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   const start = useCallback(() => {
     setActive(true);
     void refresh().then(() => {
       if (shown.current) setActive(false);
     });
-  }, [refresh]);
+  }, [refresh, shown]);
   return { active, start };
 }
 

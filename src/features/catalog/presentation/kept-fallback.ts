@@ -3,10 +3,20 @@ import { useEffect, useState } from 'react';
 
 import type { AsyncState } from '@/core/async-state';
 import { ApiError } from '@/core/network/api-error';
+import type { PagedList } from '@/core/server-state/query-family';
+import { useServiceGraph } from '@/core/services/service-graph-context';
+import { keptCatalogProvider, type GameListRequest } from '@/features/catalog/data/catalog-services';
+import type { GameCardModel } from '@/features/catalog/data/game';
+import type { KeptPage } from '@/features/catalog/data/kept-catalog';
 
 /** A load that got no answer at all, the one failure that what was kept may stand in for. */
 export function gotNoAnswer(error: unknown): boolean {
   return error instanceof ApiError && (error.kind === 'no-answer' || error.kind === 'timeout');
+}
+
+/** Try again is under way on a failed load. */
+export function isRetrying(state: AsyncState<unknown>): boolean {
+  return state.kind === 'error' && state.recomputing;
 }
 
 /**
@@ -43,4 +53,19 @@ export function useKeptFallback<T, K>(
     return () => network.remove();
   }, [failed, retry]);
   return failed && kept?.key === key ? kept.value : undefined;
+}
+
+/** Discover's stand-in without an answer: the first page kept for a list without a search. */
+export function useKeptList(
+  state: AsyncState<PagedList<GameCardModel>>,
+  { query, sort }: GameListRequest,
+  retry: () => void,
+): KeptPage | undefined {
+  const graph = useServiceGraph();
+  return useKeptFallback(
+    state,
+    JSON.stringify([query, sort]),
+    () => (query === '' ? graph.read(keptCatalogProvider).keptList(sort) : Promise.resolve(undefined)),
+    retry,
+  );
 }

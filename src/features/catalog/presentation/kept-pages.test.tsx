@@ -3,10 +3,10 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
 import { openKeptStore } from '@/core/storage/kept-store';
-import { KeptCatalog } from '../data/kept-catalog';
-import { card, cardJson, detail } from '../testing/game-fixtures';
-import { renderCatalog } from '../testing/render-catalog';
-import { settle } from '../testing/settle';
+import { KeptCatalog } from '@/features/catalog/data/kept-catalog';
+import { card, cardJson, detail } from '@/features/catalog/testing/game-fixtures';
+import { renderCatalog } from '@/features/catalog/testing/render-catalog';
+import { settle } from '@/features/catalog/testing/settle';
 
 const banner = "You're offline. Showing games from your last visit.";
 const setConnected = (connected: boolean) =>

@@ -9,10 +9,10 @@ import { SessionState, type SessionController } from '@/features/auth/presentati
 import { AppShell } from '@/features/shell/presentation/app-shell';
 import GameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '@/testing/render-app';
-import type { GameRepository } from '../data/game-repository';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { gameRepositoryProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
-import type { KeptCatalog } from '../data/kept-catalog';
-import { DiscoverScreen } from '../presentation/discover-screen';
+import type { KeptCatalog } from '@/features/catalog/data/kept-catalog';
+import { DiscoverScreen } from '@/features/catalog/presentation/discover-screen';
 import { FakeGameRepository } from './fake-game-repository';
 
 // Test-only: the catalogue pages inside the real shell and routes, with a fake repository
