@@ -65,6 +65,8 @@ export const de: AppLocalizations = {
   exitFullScreen: 'Vollbild beenden',
   loadingGame: 'Die sichere Spielumgebung wird geöffnet…',
   gameLoadSlow: 'Das dauert länger als erwartet.',
+  appLoadFailed: 'Korvane konnte nicht geladen werden.',
+  reload: 'Neu laden',
   close: 'Schließen',
   // A soft hyphen lets the long compound break at its joint on narrow screens.
   platformEconomy: 'Eine Plattform. Drei vernetzte Wachstums\u00ADkreisläufe.',
@@ -82,6 +84,5 @@ export const de: AppLocalizations = {
   offlineKept: 'Du bist offline. Angezeigt werden Spiele von deinem letzten Besuch.',
   playNeedsConnection: 'Du bist offline. Zum Spielen brauchst du eine Verbindung.',
   newVersionReady: 'Eine neue Version ist bereit',
-  reload: 'Neu laden',
   installApp: 'Installieren',
 };

@@ -65,6 +65,8 @@ export const en: AppLocalizations = {
   exitFullScreen: 'Exit full screen',
   loadingGame: 'Opening the secure game runtime…',
   gameLoadSlow: 'This is taking longer than expected.',
+  appLoadFailed: 'Korvane could not be loaded.',
+  reload: 'Reload',
   close: 'Close',
   platformEconomy: 'One platform. Three connected growth loops.',
   playerLane: 'Player',
@@ -81,6 +83,5 @@ export const en: AppLocalizations = {
   offlineKept: "You're offline. Showing games from your last visit.",
   playNeedsConnection: "You're offline. Games need a connection to play.",
   newVersionReady: 'A new version is ready',
-  reload: 'Reload',
   installApp: 'Install',
 };

@@ -65,6 +65,8 @@ export const es: AppLocalizations = {
   exitFullScreen: 'Salir de pantalla completa',
   loadingGame: 'Abriendo el entorno de juego seguro…',
   gameLoadSlow: 'Esto está tardando más de lo esperado.',
+  appLoadFailed: 'No se pudo cargar Korvane.',
+  reload: 'Recargar',
   close: 'Cerrar',
   platformEconomy: 'Una plataforma. Tres ciclos de crecimiento conectados.',
   playerLane: 'Jugador',
@@ -82,6 +84,5 @@ export const es: AppLocalizations = {
   offlineKept: 'No tienes conexión. Se muestran los juegos de tu última visita.',
   playNeedsConnection: 'No tienes conexión. Para jugar necesitas conectarte.',
   newVersionReady: 'Hay una nueva versión lista',
-  reload: 'Recargar',
   installApp: 'Instalar',
 };

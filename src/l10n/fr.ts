@@ -65,6 +65,8 @@ export const fr: AppLocalizations = {
   exitFullScreen: 'Quitter le plein écran',
   loadingGame: 'Ouverture de l’environnement de jeu sécurisé…',
   gameLoadSlow: 'Le chargement prend plus de temps que prévu.',
+  appLoadFailed: 'Impossible de charger Korvane.',
+  reload: 'Recharger',
   close: 'Fermer',
   platformEconomy: 'Une plateforme. Trois boucles de croissance connectées.',
   playerLane: 'Joueur',
@@ -85,6 +87,5 @@ export const fr: AppLocalizations = {
   offlineKept: 'Vous êtes hors ligne. Voici les jeux de votre dernière visite.',
   playNeedsConnection: 'Vous êtes hors ligne. Il faut une connexion pour jouer.',
   newVersionReady: 'Une nouvelle version est prête',
-  reload: 'Recharger',
   installApp: 'Installer',
 };

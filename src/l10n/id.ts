@@ -65,6 +65,8 @@ export const id: AppLocalizations = {
   exitFullScreen: 'Keluar dari layar penuh',
   loadingGame: 'Membuka lingkungan game yang aman…',
   gameLoadSlow: 'Proses ini memakan waktu lebih lama dari perkiraan.',
+  appLoadFailed: 'Korvane tidak dapat dimuat.',
+  reload: 'Muat ulang',
   close: 'Tutup',
   platformEconomy: 'Satu platform. Tiga siklus pertumbuhan yang saling terhubung.',
   playerLane: 'Pemain',
@@ -82,6 +84,5 @@ export const id: AppLocalizations = {
   offlineKept: 'Kamu sedang offline. Menampilkan game dari kunjungan terakhirmu.',
   playNeedsConnection: 'Kamu sedang offline. Game butuh koneksi untuk dimainkan.',
   newVersionReady: 'Versi baru sudah siap',
-  reload: 'Muat ulang',
   installApp: 'Pasang',
 };

@@ -65,6 +65,8 @@ export const ja: AppLocalizations = {
   exitFullScreen: '全画面表示を終了',
   loadingGame: '安全なゲーム実行環境を起動しています…',
   gameLoadSlow: '想定より時間がかかっています。',
+  appLoadFailed: 'Korvane を読み込めませんでした。',
+  reload: '再読み込み',
   close: '閉じる',
   platformEconomy: 'ひとつのプラットフォーム。つながる3つの成長循環。',
   playerLane: 'プレイヤー',
@@ -83,6 +85,5 @@ export const ja: AppLocalizations = {
   offlineKept: 'オフラインです。前回表示したゲームを表示しています。',
   playNeedsConnection: 'オフラインです。ゲームをプレイするにはネットワーク接続が必要です。',
   newVersionReady: '新しいバージョンの準備ができました',
-  reload: '再読み込み',
   installApp: 'インストール',
 };

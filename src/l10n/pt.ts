@@ -65,6 +65,8 @@ export const pt: AppLocalizations = {
   exitFullScreen: 'Restaurar tamanho',
   loadingGame: 'Abrindo o ambiente de jogo seguro…',
   gameLoadSlow: 'O carregamento está mais lento do que o esperado.',
+  appLoadFailed: 'Não foi possível carregar o Korvane.',
+  reload: 'Recarregar',
   close: 'Fechar',
   platformEconomy: 'Uma plataforma. Três ciclos de crescimento conectados.',
   playerLane: 'Jogador',
@@ -81,6 +83,5 @@ export const pt: AppLocalizations = {
   offlineKept: 'Está offline. A mostrar os jogos da sua última visita.',
   playNeedsConnection: 'Está offline. Para jogar precisa de uma ligação.',
   newVersionReady: 'Há uma nova versão pronta',
-  reload: 'Recarregar',
   installApp: 'Instalar',
 };

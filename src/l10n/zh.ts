@@ -65,6 +65,8 @@ export const zh: AppLocalizations = {
   exitFullScreen: '退出全屏',
   loadingGame: '正在打开安全游戏运行环境…',
   gameLoadSlow: '加载时间比预期更长。',
+  appLoadFailed: '无法加载 Korvane。',
+  reload: '重新加载',
   close: '关闭',
   platformEconomy: '一个平台，三个相互联动的增长循环。',
   playerLane: '玩家',
@@ -81,7 +83,6 @@ export const zh: AppLocalizations = {
   offlineKept: '你处于离线状态。正在显示你上次访问时的游戏。',
   playNeedsConnection: '你处于离线状态。需要联网才能玩游戏。',
   newVersionReady: '新版本已就绪',
-  reload: '重新加载',
   installApp: '安装',
 };
 
@@ -147,6 +148,8 @@ const zhHantOwn: Omit<AppLocalizations, SharedWithSimplified> = {
   exitFullScreen: '結束全螢幕',
   loadingGame: '正在開啟安全遊戲執行環境…',
   gameLoadSlow: '載入時間比預期更久。',
+  appLoadFailed: '無法載入 Korvane。',
+  reload: '重新載入',
   close: '關閉',
   platformEconomy: '一個平台，三個相互連動的成長循環。',
   playerLaneDescription: '即點即玩，累積連續遊玩天數，解鎖更豐富的遊戲庫。',
@@ -162,7 +165,6 @@ const zhHantOwn: Omit<AppLocalizations, SharedWithSimplified> = {
   offlineKept: '你處於離線狀態。正在顯示你上次造訪時的遊戲。',
   playNeedsConnection: '你處於離線狀態。需要連上網路才能玩遊戲。',
   newVersionReady: '新版本已就緒',
-  reload: '重新載入',
   installApp: '安裝',
 };
 

@@ -232,7 +232,7 @@ function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: stri
     }
     router.push({
       pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
+      params: { slug: card.slug, title: card.title },
     });
   };
 }
