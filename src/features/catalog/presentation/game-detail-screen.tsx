@@ -12,6 +12,7 @@ import {
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
@@ -232,7 +233,8 @@ function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: stri
     }
     router.push({
       pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title },
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
     });
   };
 }
