@@ -1,6 +1,8 @@
 import { getLinkingURL } from 'expo-linking';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
+import { listenForInstallOffer } from '@/core/device/install-offer';
+import { startServiceWorker } from '@/core/device/new-version';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
@@ -8,7 +10,7 @@ import { hideLaunchSplash, holdLaunchSplash } from './launch-splash';
 import { openingPage } from './opening-page';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
-import { startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
+import { keptCatalogProvider, startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
 
 /** Whatever happens before the first screen, the splash stays no longer than this. */
 const splashLimitMs = 5000;
@@ -16,6 +18,8 @@ const splashLimitMs = 5000;
 applyDocumentPolicy();
 holdLaunchSplash();
 setTimeout(hideLaunchSplash, splashLimitMs);
+listenForInstallOffer();
+startServiceWorker();
 
 // Opened once per process, before the first frame; a store that refuses or does not answer in
 // time starts the app from memory. The first page's data (the catalogue or a game) is asked for
@@ -30,6 +34,8 @@ const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferenc
   } catch {
     // The page's own request follows.
   }
+  // Whatever page opens, a sign-out must find the kept catalogue listening.
+  graph.read(keptCatalogProvider);
   return graph;
 });
 

@@ -80,6 +80,10 @@ export const en: AppLocalizations = {
   enterpriseBusinessModel: 'Campaign spend · Brand games · Enterprise',
   platformBusinessModel: 'Platform revenue: Ads · Build Points · Subscriptions · Marketplace fee',
   comingSoon: 'This native workspace is next in the rollout.',
+  offlineKept: "You're offline. Showing games from your last visit.",
+  playNeedsConnection: "You're offline. Games need a connection to play.",
+  newVersionReady: 'A new version is ready',
+  installApp: 'Install',
   // When things go wrong.
   timedOut: 'The connection is too slow right now.',
   connectionSlow: 'The connection is slow. Still trying…',

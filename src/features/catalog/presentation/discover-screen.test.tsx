@@ -382,9 +382,7 @@ describe('DiscoverScreen search outcomes', () => {
 });
 
 describe('DiscoverScreen waits and lost connections', () => {
-  const network = jest.requireMock<{ emitNetworkState(state: { isConnected: boolean }): void }>(
-    'expo-network',
-  );
+  const network = jest.requireMock<{ setConnectedForTests(connected: boolean): void }>('expo-network');
 
   it('says the connection is slow after 8 s under the spinner, and Try again asks again', async () => {
     const app = renderCatalog();
@@ -408,8 +406,8 @@ describe('DiscoverScreen waits and lost connections', () => {
     const app = renderCatalog();
     await settle(() => app.repository.lastGames.reject(error));
     await settle(() => {
-      network.emitNetworkState({ isConnected: false });
-      network.emitNetworkState({ isConnected: true });
+      network.setConnectedForTests(false);
+      network.setConnectedForTests(true);
     });
     expect(requests(app)).toHaveLength(count);
   });

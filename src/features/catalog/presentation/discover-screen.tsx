@@ -11,8 +11,6 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
-import { useOnReconnection } from '@/core/device/reconnection';
-import { awaitsConnection } from '@/core/network/failure-reason';
 import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -35,6 +33,8 @@ import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
+import { isRetrying, useKeptList } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
@@ -70,8 +70,8 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
-  // A list that failed for want of an answer asks again by itself once the network is back.
-  useOnReconnection(state.kind === 'error' && awaitsConnection(state.error), retry);
+  // Also asks again by itself once the network is back, after a load that got no answer.
+  const kept = useKeptList(state, request, retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
@@ -86,7 +86,7 @@ export function DiscoverScreen() {
   // The new field starts from the cleared search, so it comes with the page's change.
   const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
-  const cards = state.kind === 'value' ? state.value.items : undefined;
+  const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -114,6 +114,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
           testID="discover-grid"

@@ -107,15 +107,13 @@ describe('GameDetailScreen', () => {
   });
 
   it('a game that failed offline is asked for again when the network comes back', async () => {
-    const network = jest.requireMock<{ emitNetworkState(state: { isConnected: boolean }): void }>(
-      'expo-network',
-    );
+    const network = jest.requireMock<{ setConnectedForTests(connected: boolean): void }>('expo-network');
     const app = openDetail();
     await app.open('a');
     await settle(() => app.repository.lastGame.reject(new ApiError('no-answer')));
     await settle(() => {
-      network.emitNetworkState({ isConnected: false });
-      network.emitNetworkState({ isConnected: true });
+      network.setConnectedForTests(false);
+      network.setConnectedForTests(true);
     });
     await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
     expect(screen.getByText('Star Hopper')).toBeOnTheScreen();

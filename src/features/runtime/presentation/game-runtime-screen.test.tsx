@@ -173,6 +173,21 @@ describe('opening the runtime', () => {
     expect(app.repository.log).toEqual([]);
   });
 
+  it.each([
+    ['no answer', new ApiError('no-answer'), 2],
+    ['a server failure', new ApiError('server', undefined, null, 500), 1],
+  ])(
+    'after a launch that failed with %s, the network coming back asks: %p launches',
+    async (label, failure, count) => {
+      const network = jest.requireMock<{ setConnectedForTests(connected: boolean): void }>('expo-network');
+      const { repository } = await openRuntime();
+      network.setConnectedForTests(false);
+      await act(async () => repository.lastLaunch.reject(failure));
+      await act(async () => network.setConnectedForTests(true));
+      expect(repository.launches).toHaveLength(count);
+    },
+  );
+
   it('says the connection is slow after 8 s without a ticket, and a retry asks again', async () => {
     const { repository } = await openRuntime();
     await act(() => jest.advanceTimersByTimeAsync(7_999));
