@@ -8,3 +8,5 @@ export default function RootLayout() {
     </StartUp>
   );
 }
+
+export { RootErrorBoundary as ErrorBoundary } from '@/frame/root-error-boundary';
