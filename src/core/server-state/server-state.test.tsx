@@ -55,7 +55,7 @@ function page(ids: string[], nextPage?: number): PageAnswer<string> {
 
 function pagedSetUp() {
   const pages = source<PageAnswer<string>>();
-  const family = pagedQueryFamily<{ term: string }, string>('words', {
+  const family = pagedQueryFamily<{ term: string }, string>(['test', 'words'], {
     fetchPage: (graph, { term }, number) => pages.fetch(term, number),
     identify: (word) => word,
   });
@@ -74,8 +74,12 @@ describe('server state', () => {
     const { graph, wrapper } = setUp();
     const names = source<string>();
     const counts = source<number>();
-    const nameFamily = queryFamily<{ id: string }, string>('names', (graph, { id }) => names.fetch(id));
-    const countFamily = queryFamily<{ of: string }, number>('counts', (graph, { of }) => counts.fetch(of));
+    const nameFamily = queryFamily<{ id: string }, string>(['test', 'names'], (graph, { id }) =>
+      names.fetch(id),
+    );
+    const countFamily = queryFamily<{ of: string }, number>(['test', 'counts'], (graph, { of }) =>
+      counts.fetch(of),
+    );
     const hook = renderHook(
       () => [useServerQuery(nameFamily, { id: 'n' }), useServerQuery(countFamily, { of: 'c' })] as const,
       { wrapper },
@@ -95,7 +99,7 @@ describe('server state', () => {
   it('keys entries by the request’s value, whatever the order of its members', async () => {
     const { wrapper, cache } = setUp();
     const names = source<string>();
-    const family = queryFamily<{ a: string; b: string }, string>('pairs', (graph, { a, b }) =>
+    const family = queryFamily<{ a: string; b: string }, string>(['test', 'pairs'], (graph, { a, b }) =>
       names.fetch(a + b),
     );
     renderHook(

@@ -41,7 +41,7 @@ export function useServerQuery<R, T>(family: QueryFamily<R, T>, request: R): Ser
 export function usePagedServerQuery<R, I>(family: PagedQueryFamily<R, I>, request: R): PagedWatch<I> {
   const graph = useServiceGraph();
   const watch = useServerQuery(family, request);
-  const hash = hashKey([family.name, request]);
+  const hash = hashKey([...family.key, request]);
   return useMemo(
     () => ({
       ...watch,

@@ -2,6 +2,7 @@ import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family'
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
 import type { GameCardModel, GameDetailModel } from './game';
+import type { GameListRequest } from './game-list-request';
 import { GameRepository } from './game-repository';
 
 export const gameRepositoryProvider = provider(
@@ -9,15 +10,9 @@ export const gameRepositoryProvider = provider(
   (graph) => new GameRepository(graph.read(apiClientProvider), graph.read(tokenStoreProvider)),
 );
 
-/** The request of one catalogue list; two are the same when both texts are equal. */
-export interface GameListRequest {
-  readonly query: string;
-  readonly sort: string;
-}
-
-/** One catalogue list per (search text, sort), its pages in the one entry; the text is the key unchanged. */
-export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>('games', {
-  fetchPage: (graph, { query, sort }, page) => graph.read(gameRepositoryProvider).games(query, sort, page),
+/** One catalogue list per (search text, sort), its pages in the one entry; the request is the key unchanged. */
+export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>(['catalog', 'list'], {
+  fetchPage: (graph, request, page) => graph.read(gameRepositoryProvider).games(request, page),
   identify: (game) => game.slug,
 });
 
@@ -26,6 +21,7 @@ export interface GameDetailRequest {
 }
 
 /** One game's detail per slug. */
-export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>('game', (graph, { slug }) =>
-  graph.read(gameRepositoryProvider).game(slug),
+export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>(
+  ['catalog', 'detail'],
+  (graph, { slug }) => graph.read(gameRepositoryProvider).game(slug),
 );

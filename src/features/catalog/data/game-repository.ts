@@ -5,6 +5,7 @@ import { pathSegment } from '@/core/network/path-segment';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel } from './game';
 import { GamePage } from './game-page';
+import type { GameListRequest } from './game-list-request';
 
 const perPage = 24;
 
@@ -16,11 +17,10 @@ export class GameRepository {
   ) {}
 
   /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
-  async games(query: string, sort: string, page = 1): Promise<GamePage> {
+  async games({ query, sort }: GameListRequest, page = 1): Promise<GamePage> {
     const authenticated = await this.hasSession();
-    const trimmed = query.trim();
     const parameters: Record<string, string | number> =
-      trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
+      query === '' ? { sort, per_page: perPage } : { q: query, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
     return decodeAnswer(() => GamePage.fromJson(requiredObject(payload, 'data')));

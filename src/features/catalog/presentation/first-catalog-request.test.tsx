@@ -10,11 +10,8 @@ import { FakeGameRepository } from '@/features/catalog/testing/fake-game-reposit
 import { card, detail } from '@/features/catalog/testing/game-fixtures';
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
-import {
-  gameListProvider,
-  gameRepositoryProvider,
-  type GameListRequest,
-} from '@/features/catalog/data/catalog-services';
+import { gameListProvider, gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
+import type { GameListRequest } from '@/features/catalog/data/game-list-request';
 import { startFirstCatalogRequest, startFirstGameRequest, startListRequest } from './first-catalog-request';
 
 /** What the discover page lists with a bare address. */
@@ -57,7 +54,7 @@ describe('the first catalogue request at start-up', () => {
     const { graph, repository, cache } = bareGraph();
     startFirstCatalogRequest(graph);
     await settle(() => repository.lastGames.resolve([card('a')]));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(1);
     const page = new QueryObserver(
       graph.read(queryClientProvider),
       gameListProvider.options(graph, firstCatalogRequest),
@@ -73,9 +70,9 @@ describe('the first catalogue request at start-up', () => {
     const { graph, repository, cache } = bareGraph();
     startFirstCatalogRequest(graph);
     await settle(() => repository.lastGames.resolve([card('a')]));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(1);
     await settle(() => jest.advanceTimersByTime(10_000));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(0);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(0);
   });
 
   it('sends nothing for a list that is watched already, and asks afresh for one on its way out', async () => {
