@@ -71,6 +71,8 @@ export interface PagedList<I> {
 
 /** A family whose entries grow page by page; all pages of a request live in its one entry. */
 export interface PagedQueryFamily<R, I> extends QueryFamily<R, PagedList<I>> {
+  /** What makes two items the same. */
+  identify(item: I): string;
   /** The list with the next page appended. */
   extend(graph: ServiceGraph, request: R, list: PagedList<I>): Promise<PagedList<I>>;
 }
@@ -94,6 +96,7 @@ export function pagedQueryFamily<R, I>(
   return {
     key,
     extend,
+    identify: source.identify,
     options: (graph, request) =>
       settledQueryOptions<R, PagedList<I>>(
         graph.read(queryClientProvider),
