@@ -11,6 +11,7 @@ import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
 import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import { useTexts } from '@/l10n/use-texts';
+import type { GameRuntime } from './game-runtime';
 import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
@@ -37,7 +38,7 @@ export function GameRuntimeScreen({
   const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
-  const [state] = useState(
+  const [runtime] = useState<GameRuntime>(
     () =>
       new GameRuntimeState({
         slug,
@@ -46,18 +47,19 @@ export function GameRuntimeScreen({
         onPlayed: played.track({ slug, title, thumbnailUrl }),
       }),
   );
-  const { page, ready, slow, failed, progress } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { page, ready, slow, failure, progress } = useSyncExternalStore(runtime.subscribe, runtime.snapshot);
+  const failed = failure !== undefined;
 
   useEffect(() => {
-    state.show();
-    return () => state.remove();
-  }, [state]);
+    runtime.show();
+    return () => runtime.remove();
+  }, [runtime]);
 
-  useLeaveHold({ slug, leaving, runtime: state });
+  useLeaveHold({ slug, leaving, runtime });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
-  const open = () => void state.open();
+  const open = () => void runtime.open();
   const covered = !ready || failed;
   return (
     <View style={styles.backdrop}>
@@ -87,7 +89,7 @@ export function GameRuntimeScreen({
                 aria-label={texts.close}
                 // 48 points to touch around the 24-point icon.
                 style={styles.close}
-                onPress={() => state.close()}
+                onPress={() => runtime.close()}
               />
             </Tooltip>
             {/* Below Close, clear of the game's own controls along its top edge. */}
