@@ -6,7 +6,7 @@ import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { ServiceGraphScope } from '@/core/services/service-graph-context';
-import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { memoryPreferences } from '@/core/testing/memory-preferences';
 import { pagedQueryFamily, queryFamily, type PageAnswer } from './query-family';
 import { queryClientProvider } from './query-client';
 import { serverStateProvider } from './server-state';
@@ -28,12 +28,9 @@ function source<T>() {
 }
 
 function setUp() {
-  const values = new Map<string, string>([['app_locale', 'en']]);
-  const preferences: PreferencesStore = {
-    getString: (key) => values.get(key),
-    setString: async (key, value) => void values.set(key, value),
-  };
-  const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences)]);
+  const graph = new ServiceGraph([
+    overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
+  ]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServiceGraphScope graph={graph}>
       <QueryClientProvider client={graph.read(queryClientProvider)}>{children}</QueryClientProvider>
