@@ -12,7 +12,6 @@ import { queryClientProvider } from '@/core/server-state/query-client';
 import { usePagedServerQuery, useServerQuery } from '@/core/server-state/use-server-query';
 import { memoryPreferences } from '@/testing/render-app';
 import type { GameCardModel } from './game';
-import type { GameRepository } from './game-repository';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { card, detail } from '@/features/catalog/testing/game-fixtures';
 import { settle } from '@/features/catalog/testing/settle';
@@ -23,7 +22,7 @@ function setUp() {
   const repository = new FakeGameRepository();
   const graph = new ServiceGraph([
     overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
-    overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+    overrideWith(gameRepositoryProvider, repository),
   ]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <KorvaneApp graph={graph}>{children}</KorvaneApp>

@@ -3,11 +3,11 @@ import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-prov
 import { provider } from '@/core/services/service-graph';
 import type { GameCardModel, GameDetailModel } from './game';
 import type { GameListRequest } from './game-list-request';
-import { GameRepository } from './game-repository';
+import { ApiGameRepository, type GameRepository } from './game-repository';
 
-export const gameRepositoryProvider = provider(
+export const gameRepositoryProvider = provider<GameRepository>(
   'gameRepositoryProvider',
-  (graph) => new GameRepository(graph.read(apiClientProvider), graph.read(tokenStoreProvider)),
+  (graph) => new ApiGameRepository(graph.read(apiClientProvider), graph.read(tokenStoreProvider)),
 );
 
 /** One catalogue list per (search text, sort), its pages in the one entry; the request is the key unchanged. */

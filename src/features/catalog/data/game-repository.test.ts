@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
-import { GameRepository } from './game-repository';
+import { ApiGameRepository } from './game-repository';
 import { gameListRequest } from './game-list-request';
 
 interface Call {
@@ -32,11 +32,11 @@ function setUp(payload: JsonObject, accessToken: string | null = null) {
     },
   };
   const tokens = { readAccessToken: async () => accessToken };
-  const repository = new GameRepository(api, tokens);
+  const repository = new ApiGameRepository(api, tokens);
   return { repository, calls };
 }
 
-describe('GameRepository.games', () => {
+describe('ApiGameRepository.games', () => {
   it.each<[string, Record<string, string | number>]>([
     ['', { sort: 'recommended', per_page: 24 }],
     ['   ', { sort: 'recommended', per_page: 24 }],
@@ -89,7 +89,7 @@ describe('GameRepository.games', () => {
   });
 });
 
-describe('GameRepository.games paging', () => {
+describe('ApiGameRepository.games paging', () => {
   it('asks for a later page after the other parameters, and for the first without "page"', async () => {
     const { repository, calls } = setUp({ data: { items: [] } });
     await repository.games({ query: 'fox', sort: 'new' }, 1);
@@ -131,7 +131,7 @@ describe('GameRepository.games paging', () => {
   });
 });
 
-describe('GameRepository.game', () => {
+describe('ApiGameRepository.game', () => {
   const detail = { ...card('star'), age_rating: '3+', available_locales: ['en'] };
 
   it('asks for the slug and reads "data" then "game"', async () => {
@@ -162,9 +162,9 @@ describe('GameRepository.game', () => {
   });
 });
 
-describe('GameRepository.hasSession', () => {
+describe('ApiGameRepository.hasSession', () => {
   it('fails the call when the token store fails', async () => {
-    const repository = new GameRepository(
+    const repository = new ApiGameRepository(
       { get: async () => ({}) },
       { readAccessToken: async () => Promise.reject(new Error('key store locked')) },
     );

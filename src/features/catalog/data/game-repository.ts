@@ -9,8 +9,15 @@ import type { GameListRequest } from './game-list-request';
 
 const perPage = 24;
 
+/** The catalogue as the pages read it. */
+export interface GameRepository {
+  /** One catalogue page of a list; the first when `page` is absent. */
+  games(request: GameListRequest, page?: number): Promise<GamePage>;
+  game(slug: string): Promise<GameDetailModel>;
+}
+
 /** The catalogue endpoints: requests, the "data" envelope and the records. Keeps no state. */
-export class GameRepository {
+export class ApiGameRepository implements GameRepository {
   constructor(
     private readonly api: Pick<ApiClient, 'get'>,
     private readonly tokens: Pick<TokenStore, 'readAccessToken'>,

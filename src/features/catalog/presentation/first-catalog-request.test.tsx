@@ -5,7 +5,6 @@ import { queryClientProvider } from '@/core/server-state/query-client';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { memoryPreferences } from '@/testing/render-app';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { card, detail } from '@/features/catalog/testing/game-fixtures';
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
@@ -22,7 +21,7 @@ function bareGraph() {
   const repository = new FakeGameRepository();
   const graph = new ServiceGraph([
     overrideWith(preferencesProvider, memoryPreferences()),
-    overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+    overrideWith(gameRepositoryProvider, repository),
   ]);
   return { graph, repository, cache: graph.read(queryClientProvider).getQueryCache() };
 }

@@ -11,7 +11,7 @@ interface Pending<T> {
   reject(error: unknown): void;
 }
 
-export class FakeGameRepository implements Pick<GameRepository, 'games' | 'game'> {
+export class FakeGameRepository implements GameRepository {
   /** A call for a later page has the page number as a third argument; an array answers without pagination. */
   readonly gamesCalls: Pending<readonly GameCardModel[] | GamePage>[] = [];
   readonly gameCalls: Pending<GameDetailModel>[] = [];
