@@ -56,7 +56,22 @@ function median(values: number[]): number {
 }
 
 const rounds = 15;
-for (const cards of [24, 1000]) {
+
+export interface JsonDecodeResult {
+  readonly cards: number;
+  readonly kib: string;
+  /** Medians in microseconds, and the median of the per-round ratios. */
+  readonly parseMicros: number;
+  readonly decodeMicros: number;
+  readonly ratio: number;
+}
+
+/** The number-keeping decoder against JSON.parse on a page of 24 cards and one of 1,000. */
+export function measureJsonDecode(): JsonDecodeResult[] {
+  return [24, 1000].map(measureCards);
+}
+
+function measureCards(cards: number): JsonDecodeResult {
   const text = answer(cards);
   const iterations = cards === 24 ? 400 : 12;
   for (let warm = 0; warm < 3; warm++) {
@@ -73,9 +88,20 @@ for (const cards of [24, 1000]) {
     lossless.push(b);
     ratios.push(b / a);
   }
-  const kib = (text.length / 1024).toFixed(0);
-  console.log(
-    `${String(cards).padStart(4)} cards (${kib} KiB): JSON.parse ${(median(native) / 1e3).toFixed(1)} µs, ` +
-      `decodeJson ${(median(lossless) / 1e3).toFixed(1)} µs, ratio ${median(ratios).toFixed(2)}× (median of ${rounds} rounds)`,
-  );
+  return {
+    cards,
+    kib: (text.length / 1024).toFixed(0),
+    parseMicros: median(native) / 1e3,
+    decodeMicros: median(lossless) / 1e3,
+    ratio: median(ratios),
+  };
+}
+
+if (require.main === module) {
+  for (const result of measureJsonDecode()) {
+    console.log(
+      `${String(result.cards).padStart(4)} cards (${result.kib} KiB): JSON.parse ${result.parseMicros.toFixed(1)} µs, ` +
+        `decodeJson ${result.decodeMicros.toFixed(1)} µs, ratio ${result.ratio.toFixed(2)}× (median of ${rounds} rounds)`,
+    );
+  }
 }
