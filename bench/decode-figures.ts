@@ -17,7 +17,7 @@ export async function jsonDecodeFigures(): Promise<Figure[]> {
   try {
     return measureJsonDecode().map((result) =>
       figure(
-        `catalogue decode, ${cardsLabel(result.cards)} cards (${result.kib} KiB): number-keeping decoder alone vs JSON.parse`,
+        `${result.label.endsWith('NULs') ? 'text with' : 'catalogue decode,'} ${result.label} (${result.kib} KiB): number-keeping decoder alone vs JSON.parse`,
         `${micros(result.decodeMicros)} µs vs ${micros(result.parseMicros)} µs: ${result.ratio.toFixed(2)}x`,
         goal,
         result.ratio <= decoderGoal,

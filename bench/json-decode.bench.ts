@@ -55,10 +55,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * About 0.1 MB, one string of it a run of NUL escapes, beside 24 records with integers: the
+ * decoder's cost must not grow with the NULs.
+ */
+function nulAnswer(nuls: number): string {
+  const items = Array.from({ length: 24 }, (_, index) => ({ id: index, rating_count: index * 17 }));
+  const note = '\u0000'.repeat(nuls);
+  return JSON.stringify({ data: { items, note, padding: 'x'.repeat(Math.max(0, 100_000 - nuls * 6)) } });
+}
+
 const rounds = 15;
 
 export interface JsonDecodeResult {
-  readonly cards: number;
+  /** What was decoded: "24 cards", "10,000 NULs". */
+  readonly label: string;
   readonly kib: string;
   /** Medians in microseconds, and the median of the per-round ratios. */
   readonly parseMicros: number;
@@ -66,14 +77,7 @@ export interface JsonDecodeResult {
   readonly ratio: number;
 }
 
-/** The number-keeping decoder against JSON.parse on a page of 24 cards and one of 1,000. */
-export function measureJsonDecode(): JsonDecodeResult[] {
-  return [24, 1000].map(measureCards);
-}
-
-function measureCards(cards: number): JsonDecodeResult {
-  const text = answer(cards);
-  const iterations = cards === 24 ? 400 : 12;
+function measure(label: string, text: string, iterations: number): JsonDecodeResult {
   for (let warm = 0; warm < 3; warm++) {
     timeOf(() => JSON.parse(text), iterations);
     timeOf(() => decodeJson(text), iterations);
@@ -89,7 +93,7 @@ function measureCards(cards: number): JsonDecodeResult {
     ratios.push(b / a);
   }
   return {
-    cards,
+    label,
     kib: (text.length / 1024).toFixed(0),
     parseMicros: median(native) / 1e3,
     decodeMicros: median(lossless) / 1e3,
@@ -97,10 +101,20 @@ function measureCards(cards: number): JsonDecodeResult {
   };
 }
 
+/** The number-keeping decoder against JSON.parse: pages of 24 and 1,000 cards, and texts with runs of NULs. */
+export function measureJsonDecode(): JsonDecodeResult[] {
+  return [
+    ...[24, 1000].map((cards) =>
+      measure(`${cards.toLocaleString('en')} cards`, answer(cards), cards === 24 ? 400 : 12),
+    ),
+    ...[10, 10_000].map((nuls) => measure(`${nuls.toLocaleString('en')} NULs`, nulAnswer(nuls), 100)),
+  ];
+}
+
 if (require.main === module) {
   for (const result of measureJsonDecode()) {
     console.log(
-      `${String(result.cards).padStart(4)} cards (${result.kib} KiB): JSON.parse ${result.parseMicros.toFixed(1)} µs, ` +
+      `${result.label.padStart(10)} (${result.kib} KiB): JSON.parse ${result.parseMicros.toFixed(1)} µs, ` +
         `decodeJson ${result.decodeMicros.toFixed(1)} µs, ratio ${result.ratio.toFixed(2)}× (median of ${rounds} rounds)`,
     );
   }

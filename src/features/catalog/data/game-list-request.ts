@@ -1,3 +1,5 @@
+import { cutToLength, wellFormed } from '@/core/format/text-cut';
+
 /** The catalogue's sort orders, as the API names them. */
 export const gameSorts = ['recommended', 'new', 'top-rated'] as const;
 
@@ -16,11 +18,12 @@ export const defaultGameListRequest: GameListRequest = { query: '', sort: 'recom
 
 /**
  * The one normal form of a list request, from whatever the player typed or an address holds:
- * the text cut to what the API accepts and trimmed, an unknown sort the default.
+ * the text cut to what the API accepts and trimmed, an unknown sort the default. The cut falls
+ * between whole characters: half an emoji would be a lone surrogate that no request can carry.
  */
 export function gameListRequest(query: string | undefined, sort: string | undefined): GameListRequest {
   return {
-    query: (query ?? '').slice(0, searchMaxLength).trim(),
+    query: cutToLength(wellFormed(query ?? ''), searchMaxLength).trim(),
     sort: gameSorts.find((known) => known === sort) ?? defaultGameListRequest.sort,
   };
 }

@@ -4,6 +4,7 @@ import { checkFramable } from './framing-policy';
 import type { GameRuntime, RuntimeFailure, RuntimeSnapshot } from './game-runtime';
 import { PlayClock } from './play-clock';
 import { PlayReporter } from './play-reporter';
+import { ReportBudget } from './report-budget';
 import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
 import { runtimeAddress } from './runtime-address';
 import { RuntimePage, type RuntimePageListener } from './runtime-page';
@@ -38,6 +39,10 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
   private slow = false;
   private closed = false;
   private progress: number | undefined;
+  /** Messages of the page read under the current ticket; the rest are dropped unread. */
+  private messages: ReportBudget;
+  /** The frame that will draw the latest progress, while one is pending. */
+  private progressFrame: Cancel | undefined;
   private shown = false;
   private pages = 0;
   private stopObserving: (() => void) | undefined;
@@ -65,6 +70,7 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
       playing: () => this.ready,
       onPlayed: options.onPlayed,
     });
+    this.messages = messageBudget(this.scheduler);
   }
 
   // View binding (useSyncExternalStore).
@@ -129,6 +135,7 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
       checkFramable(address.loadUrl);
       this.pages += 1;
       this.reporter.begin(launch);
+      this.messages = messageBudget(this.scheduler);
       this.controller = new RuntimePage(this.pages, address, this);
       this.redraw();
       this.slowTimer?.();
@@ -145,12 +152,18 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.progressFrame?.();
+    this.progressFrame = undefined;
+    // The game goes first, so that nothing it does can hold the way back up.
+    this.controller?.stop();
     this.clock.settle();
     this.reporter.record('close');
     if (this.shown) this.options.pop();
   }
 
   private cancelTimers(): void {
+    this.progressFrame?.();
+    this.progressFrame = undefined;
     this.reporter.stopHeartbeat();
     this.slowTimer?.();
     this.slowTimer = undefined;
@@ -167,6 +180,11 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
     if (this.shown) this.fail({ kind: 'page', cause });
   }
 
+  admitMessage(): boolean {
+    // A closed room reads nothing more: Close must not wait behind a page's flood.
+    return this.shown && !this.closed && this.messages.take();
+  }
+
   onBridgeMessage(text: string): void {
     const message = bridgeMessage(text);
     if (message === undefined) return;
@@ -174,7 +192,11 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
       // Never backwards, and nothing more once the game is shown.
       if (this.ready || (this.progress !== undefined && message.progress <= this.progress)) return;
       this.progress = message.progress;
-      if (this.shown) this.redraw();
+      // At most one redraw a frame, with the latest value, however fast the page reports.
+      this.progressFrame ??= this.scheduler.frame(() => {
+        this.progressFrame = undefined;
+        if (this.shown && !this.ready) this.redraw();
+      });
       return;
     }
     const event = message.event;
@@ -232,4 +254,9 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
   private tellPage(type: HostMessageType): void {
     this.controller?.tell(type).catch(ignore);
   }
+}
+
+/** A page may post a burst of 120 messages and 60 a second after it, a frame's worth each. */
+function messageBudget(scheduler: Scheduler): ReportBudget {
+  return new ReportBudget(scheduler, 120, 60);
 }
