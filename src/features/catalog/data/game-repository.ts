@@ -6,6 +6,7 @@ import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel } from './game';
 import { GamePage } from './game-page';
 import type { GameListRequest } from './game-list-request';
+import type { KeptCatalog } from './kept-catalog';
 
 const perPage = 24;
 
@@ -21,6 +22,8 @@ export class ApiGameRepository implements GameRepository {
   constructor(
     private readonly api: Pick<ApiClient, 'get'>,
     private readonly tokens: Pick<TokenStore, 'readAccessToken'>,
+    /** Where the answers a page shows without a network are kept; none keeps nothing. */
+    private readonly kept?: Pick<KeptCatalog, 'keepList' | 'keepGame'>,
   ) {}
 
   /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
@@ -30,15 +33,23 @@ export class ApiGameRepository implements GameRepository {
       query === '' ? { sort, per_page: perPage } : { q: query, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
-    return decodeAnswer(() => GamePage.fromJson(requiredObject(payload, 'data')));
+    const { data, games } = await decodeAnswer(() => {
+      const data = requiredObject(payload, 'data');
+      return { data, games: GamePage.fromJson(data) };
+    });
+    if (page === 1 && query === '') this.kept?.keepList(sort, data);
+    return games;
   }
 
   async game(slug: string): Promise<GameDetailModel> {
     const path = `games/${pathSegment(slug)}`;
     const payload = await this.api.get(path, await this.hasSession());
-    return decodeAnswer(() =>
-      GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game')),
-    );
+    const { json, game } = await decodeAnswer(() => {
+      const json = requiredObject(requiredObject(payload, 'data'), 'game');
+      return { json, game: GameDetailModel.fromJson(json) };
+    });
+    this.kept?.keepGame(slug, json);
+    return game;
   }
 
   /** A stored access token, whatever its expiry, means the user is signed in. */
