@@ -13,6 +13,7 @@ import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
 import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import { useTexts } from '@/l10n/use-texts';
+import { runtimeFailureReason, type GameRuntime } from './game-runtime';
 import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
@@ -64,7 +65,7 @@ export function GameRuntimeScreen({
   // Browse games leaves for the catalogue instead of the page beneath.
   const [toCatalogue, setToCatalogue] = useState(false);
   const [tracker] = useState(() => played.track(slug));
-  const [state] = useState(
+  const [runtime] = useState<GameRuntime>(
     () =>
       new GameRuntimeState({
         slug,
@@ -78,23 +79,24 @@ export function GameRuntimeScreen({
     if (platformGame !== undefined) tracker.describe(platformGame);
   }, [tracker, platformGame]);
   const { page, ready, slow, slowLaunch, failure, progress } = useSyncExternalStore(
-    state.subscribe,
-    state.snapshot,
+    runtime.subscribe,
+    runtime.snapshot,
   );
   const failed = failure !== undefined;
+  const reason = failure === undefined ? undefined : runtimeFailureReason(failure);
   // A launch that failed for want of an answer is asked for again once the network is back.
-  useOnReconnection(failure === 'offline' || failure === 'slow', () => void state.open());
+  useOnReconnection(reason === 'offline' || reason === 'slow', () => void runtime.open());
 
   useEffect(() => {
-    state.show();
-    return () => state.remove();
-  }, [state]);
+    runtime.show();
+    return () => runtime.remove();
+  }, [runtime]);
 
-  useLeaveHold({ slug, leaving, toCatalogue, runtime: state });
+  useLeaveHold({ slug, leaving, toCatalogue, runtime });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
-  const open = () => void state.open();
+  const open = () => void runtime.open();
   const covered = !ready || failed;
   return (
     <View style={styles.backdrop}>
@@ -113,7 +115,7 @@ export function GameRuntimeScreen({
         {/* The game's page brings landmarks of its own; this one is named after the game. */}
         <PageMain label={title} style={styles.stage}>
           {/* First in the document, so that these are the first Tab stops; drawn above the overlays. */}
-          <CloseCorner onClose={() => state.close()} />
+          <CloseCorner onClose={() => runtime.close()} />
           {page !== undefined ? (
             // Under an overlay the page keeps running, but is out of reach of screen readers.
             <View
@@ -134,13 +136,13 @@ export function GameRuntimeScreen({
               onRetry={open}
             />
           ) : null}
-          {failure !== undefined ? (
+          {reason !== undefined ? (
             <FailureOverlay
-              failure={failure}
+              failure={reason}
               onRetry={open}
               onBrowse={() => {
                 setToCatalogue(true);
-                state.close();
+                runtime.close();
               }}
             />
           ) : null}

@@ -9,7 +9,7 @@ import { Spinner } from '@/design-system/spinner';
 import { useTexts } from '@/l10n/use-texts';
 import { withOpacity } from '@/design-system/colour';
 import { contentWidth, spacing } from '@/design-system/tokens';
-import type { RuntimeFailure } from './game-runtime-state';
+import type { RuntimeFailureReason } from './game-runtime';
 
 const whiteAt70 = withOpacity(palette.white, 0.7);
 
@@ -77,7 +77,7 @@ export function FailureOverlay({
   onRetry,
   onBrowse,
 }: {
-  failure: RuntimeFailure;
+  failure: RuntimeFailureReason;
   onRetry: () => void;
   onBrowse: () => void;
 }) {
@@ -103,7 +103,7 @@ export function FailureOverlay({
   );
 }
 
-function failureText(texts: AppLocalizations, failure: RuntimeFailure): string {
+function failureText(texts: AppLocalizations, failure: RuntimeFailureReason): string {
   switch (failure) {
     case 'stopped':
       return texts.gameStopped;

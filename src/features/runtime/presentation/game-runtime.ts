@@ -1,0 +1,50 @@
+import { failureReason, type FailureReason } from '@/core/network/failure-reason';
+import { securityContractMessage } from './runtime-address';
+import type { RuntimePage } from './runtime-page';
+
+/** Why the runtime shows its failure overlay. */
+export type RuntimeFailure =
+  /** No ticket came, or its address may not be framed. */
+  | { readonly kind: 'launch'; readonly cause: unknown }
+  /** The web view could not load the page. */
+  | { readonly kind: 'page'; readonly cause: unknown }
+  /** The game reported an error of its own. */
+  | { readonly kind: 'game' };
+
+/**
+ * What the player is told of a failure: a launch by its reason, or the address refused as unsafe;
+ * a page that failed to load or a game that reported an error has stopped working.
+ */
+export type RuntimeFailureReason = FailureReason | 'stopped' | 'unsafe';
+
+export function runtimeFailureReason(failure: RuntimeFailure): RuntimeFailureReason {
+  if (failure.kind !== 'launch') return 'stopped';
+  const { cause } = failure;
+  if (cause instanceof Error && cause.message === securityContractMessage) return 'unsafe';
+  return failureReason(cause);
+}
+
+/** What the view draws; a new value after every change. */
+export interface RuntimeSnapshot {
+  readonly page: RuntimePage | undefined;
+  readonly ready: boolean;
+  /** The page has loaded for long without reporting ready. */
+  readonly slow: boolean;
+  /** The launch ticket has been asked for long without an answer. */
+  readonly slowLaunch: boolean;
+  readonly failure: RuntimeFailure | undefined;
+  /** Loading progress the page reported, from 0 to 1; absent until it reports any. */
+  readonly progress: number | undefined;
+}
+
+/** The one game run the runtime screen shows, from `show()` to `remove()`. */
+export interface GameRuntime {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly snapshot: () => RuntimeSnapshot;
+  show(): void;
+  remove(): void;
+  /** Asks for a ticket and opens its page; also the retry. */
+  open(): Promise<void>;
+  /** Reports the close, then takes the page off the stack. */
+  close(): void;
+}
