@@ -4,6 +4,7 @@
 import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { publicKeyPin } from '../platform/cert';
 import { startPlatform } from '../platform/server';
 import { bridgeGuardFigures } from './bridge-guard';
 import { launchBrowser } from './browser';
@@ -27,6 +28,15 @@ const memorySearches = 200;
 const extraGames = 2000;
 const minimalPage = 'bench-minimal.html';
 
+/** `npm run bench -- lighthouse sizes` measures only the sections named; none named, all of them. */
+const sections = ['sizes', 'bytes', 'cold', 'search', 'memory', 'lighthouse', 'decode'] as const;
+const chosen = new Set(process.argv.slice(2));
+for (const name of chosen) {
+  if (!(sections as readonly string[]).includes(name))
+    throw new Error(`unknown bench section "${name}" (sections: ${sections.join(', ')})`);
+}
+const wants = (section: (typeof sections)[number]) => chosen.size === 0 || chosen.has(section);
+
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
@@ -48,70 +58,91 @@ async function main(): Promise<void> {
   const platform = await startPlatform({ port, distDir: builds.app, extraGames });
   // Each stand-in also takes the next port for its runtime origin.
   const blankSite = await startPlatform({ port: port + 2, distDir: builds.blank });
-  const browser = await launchBrowser();
+  const keyPins = [publicKeyPin(platform.certificate), publicKeyPin(blankSite.certificate)];
+  const browser = await launchBrowser(keyPins);
   try {
     const cards = await catalogItems(platform, '');
     if (cards.length !== 24) throw new Error(`the stand-in answered ${cards.length} cards, not 24`);
     const titles = cards.map((card) => card.title);
 
-    progress('measuring the JavaScript loaded for /discover');
-    report([
-      await measureBundleSize(
-        browser,
-        {
-          url: `${platform.origin}/discover`,
-          ready: (page) =>
-            page
-              .getByRole('button', { name: titles[0], exact: true })
-              .first()
-              .waitFor({ timeout: 20_000 })
-              .catch(() => progress('no tile appeared on /discover; counting the scripts it loaded anyway')),
-        },
-        { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
-      ),
-      await hermesSizeFigure(builds.hermes.app, builds.hermes.blank),
-    ]);
+    if (wants('sizes')) {
+      progress('measuring the JavaScript loaded for /discover');
+      report([
+        await measureBundleSize(
+          browser,
+          {
+            url: `${platform.origin}/discover`,
+            ready: (page) =>
+              page
+                .getByRole('button', { name: titles[0], exact: true })
+                .first()
+                .waitFor({ timeout: 20_000 })
+                .catch(() =>
+                  progress('no tile appeared on /discover; counting the scripts it loaded anyway'),
+                ),
+          },
+          { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
+        ),
+        await hermesSizeFigure(builds.hermes.app, builds.hermes.blank),
+      ]);
+    }
 
-    progress('bytes before the first tile');
-    report([await measureFirstTileBytes(browser, platform, titles[0])]);
+    if (wants('bytes')) {
+      progress('bytes before the first tile');
+      report([await measureFirstTileBytes(browser, platform, titles[0])]);
+    }
 
-    progress(`cold starts: ${coldRuns} of the app and ${coldRuns} of the minimal page`);
-    report(
-      await measureColdStart(
-        browser,
-        platform,
-        `/${minimalPage}`,
-        `${blankSite.origin}/`,
-        titles[0],
-        coldRuns,
-      ),
-    );
+    if (wants('cold')) {
+      progress(`cold starts: ${coldRuns} of the app and ${coldRuns} of the minimal page`);
+      report(
+        await measureColdStart(
+          browser,
+          platform,
+          `/${minimalPage}`,
+          `${blankSite.origin}/`,
+          titles[0],
+          coldRuns,
+        ),
+      );
+    }
 
-    progress(`search latency over ${searchRuns} searches`);
-    report([await measureSearchLatency(browser, platform, searchRuns)]);
+    if (wants('search')) {
+      progress(`search latency over ${searchRuns} searches`);
+      report([await measureSearchLatency(browser, platform, searchRuns)]);
+    }
 
-    progress(`memory over ${memorySearches} searches`);
-    report(await measureSearchMemory(browser, platform, memorySearches));
+    if (wants('memory')) {
+      progress(`memory over ${memorySearches} searches`);
+      report(await measureSearchMemory(browser, platform, memorySearches));
+    }
 
-    progress('Lighthouse, three runs of each page');
-    report(
-      await lighthouseFigures([
-        { label: '/discover', url: `${platform.origin}/discover` },
-        {
-          label: `a detail page (/games/${cards[0].slug})`,
-          url: `${platform.origin}/games/${cards[0].slug}`,
-        },
-      ]),
-    );
+    if (wants('lighthouse')) {
+      progress('Lighthouse, five rounds of the blank app, /discover and a detail page');
+      report(
+        await lighthouseFigures(
+          [
+            { label: '/discover', url: `${platform.origin}/discover` },
+            {
+              label: `a detail page (/games/${cards[0].slug})`,
+              url: `${platform.origin}/games/${cards[0].slug}`,
+            },
+          ],
+          `${blankSite.origin}/`,
+          keyPins,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     await Promise.all([platform.close(), blankSite.close()]);
   }
 
-  progress('catalogue decode');
-  report(await jsonDecodeFigures());
-  report(await catalogDecodeFigures());
-  report(bridgeGuardFigures());
+  if (wants('decode')) {
+    progress('catalogue decode');
+    report(await jsonDecodeFigures());
+    report(await catalogDecodeFigures());
+    report(bridgeGuardFigures());
+  }
 
   process.stdout.write(`${summary(figures)} (${Math.round((Date.now() - started) / 1000)} s)\n`);
 }
