@@ -18,8 +18,8 @@ jest.mock('./game-cover', () => {
   const actual = jest.requireActual('./game-cover');
   return {
     ...actual,
-    GameCover: (props: { slug: string }) => {
-      coverRenders(props.slug);
+    GameCover: (props: { uri: string }) => {
+      coverRenders(props.uri);
       return actual.GameCover(props);
     },
   };
@@ -110,7 +110,7 @@ describe('DiscoverScreen result area', () => {
         card('c', { title: 'Gamma' }),
       ]),
     );
-    expect(coverRenders.mock.calls).toEqual([['b']]);
+    expect(coverRenders.mock.calls).toEqual([['https://cdn.example.com/thumbs/b.png']]);
     expect(within(screen.getByRole('button', { name: /Game b/ })).getByText('New')).toBeOnTheScreen();
   });
 

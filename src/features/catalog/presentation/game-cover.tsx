@@ -1,24 +1,17 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CoverFrame } from './cover-frame';
 import { CoverGradient } from './cover-gradient';
 
 /** The tile's cover and the detail header share this fit, so the picture keeps its crop between them. */
 export const coverFit: ImageContentFit = 'cover';
-
-/** The tag that pairs a tile's cover with its detail header. */
-export function coverTransitionTag(slug: string): string {
-  return `game-cover-${slug}`;
-}
 
 /**
  * A game's picture under a vertical gradient, then `children` on top. When the picture cannot
  * be loaded, `fallback` takes its place (nothing when there is none).
  */
 export function GameCover({
-  slug,
   uri,
   alt,
   gradient,
@@ -27,7 +20,6 @@ export function GameCover({
   style,
   children,
 }: {
-  slug: string;
   uri: string;
   /** The picture's description; without one the picture is decoration, hidden from screen readers. */
   alt?: string;
@@ -45,7 +37,7 @@ export function GameCover({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri;
   return (
-    <CoverFrame tag={coverTransitionTag(slug)} style={style}>
+    <View style={style}>
       {failed ? (
         fallback
       ) : (
@@ -70,6 +62,6 @@ export function GameCover({
       )}
       <CoverGradient colors={gradient} />
       {children}
-    </CoverFrame>
+    </View>
   );
 }

@@ -59,7 +59,6 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
     >
       <View style={styles.column}>
         <GameCover
-          slug={game.slug}
           uri={game.media.thumbnailUrl}
           gradient={tileGradient}
           fallback={<CoverFallback />}
