@@ -74,7 +74,8 @@ async function main(): Promise<void> {
             url: `${platform.origin}/discover`,
             ready: (page) =>
               page
-                .getByRole('button', { name: titles[0], exact: true })
+                // Tiles are named by all they show, the title first.
+              .getByRole('button', { name: titles[0] })
                 .first()
                 .waitFor({ timeout: 20_000 })
                 .catch(() =>

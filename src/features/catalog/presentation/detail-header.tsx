@@ -61,6 +61,7 @@ export function DetailHeader({
           alt={card.media.coverAlt}
           gradient={[withOpacity(page, 0), page]}
           gradientFrom={0.35}
+          eager
           style={styles.cover}
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />

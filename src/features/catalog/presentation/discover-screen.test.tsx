@@ -196,6 +196,23 @@ describe('DiscoverScreen grid', () => {
     expect(row).toHaveStyle({ height: cellWidth / ratio, gap: 14, paddingHorizontal: 20 });
     expect(within(row).getAllByRole('button', { name: /^Game g\d$/ })).toHaveLength(columns);
   });
+
+  it('fetches the covers of the first two rows at once and without a fade, the rest lazily', async () => {
+    const size = { width: 412, height: 900, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    const app = answered(Array.from({ length: 6 }, (unused, index) => card(`g${index}`)));
+    await app.answer();
+    const cover = (slug: string) =>
+      within(screen.getByRole('button', { name: `Game ${slug}` })).UNSAFE_getByType(Image).props;
+    for (const slug of ['g0', 'g1', 'g2', 'g3']) {
+      expect(cover(slug)).toMatchObject({ priority: 'high', loading: 'eager' });
+      expect(cover(slug).transition).toBeUndefined();
+    }
+    for (const slug of ['g4', 'g5']) {
+      expect(cover(slug)).toMatchObject({ loading: 'lazy', transition: 150 });
+      expect(cover(slug).priority).toBeUndefined();
+    }
+  });
 });
 
 describe('GameTile', () => {

@@ -17,6 +17,7 @@ export function GameCover({
   gradient,
   gradientFrom = 0,
   fallback,
+  eager = false,
   style,
   children,
 }: {
@@ -31,6 +32,11 @@ export function GameCover({
   /** Where the gradient begins, as a fraction of the height; above it the picture is clear. */
   gradientFrom?: number;
   fallback?: ReactNode;
+  /**
+   * A picture of the first screen: fetched at once and first, and shown without a fade, since it
+   * is the page's largest paint. The others wait until they come near the screen, and fade in.
+   */
+  eager?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
@@ -55,7 +61,7 @@ export function GameCover({
               })}
           contentFit={coverFit}
           contentPosition="center"
-          transition={150}
+          {...(eager ? { priority: 'high', loading: 'eager' } : { transition: 150, loading: 'lazy' })}
           onError={() => setFailedUri(uri)}
           style={StyleSheet.absoluteFill}
         />
