@@ -5,9 +5,11 @@ import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { publicKeyPin } from '../platform/cert';
-import { startPlatform } from '../platform/server';
+import type { Browser } from 'playwright-core';
+
+import { startPlatform, type Platform } from '../platform/server';
 import { bridgeGuardFigures } from './bridge-guard';
-import { launchBrowser } from './browser';
+import { coldContext, launchBrowser } from './browser';
 import { hermesSizeFigure, measureBundleSize } from './bundle-size';
 import { measureColdStart } from './cold-start';
 import { catalogDecodeFigures, jsonDecodeFigures } from './decode-figures';
@@ -36,6 +38,19 @@ for (const name of chosen) {
     throw new Error(`unknown bench section "${name}" (sections: ${sections.join(', ')})`);
 }
 const wants = (section: (typeof sections)[number]) => chosen.size === 0 || chosen.has(section);
+
+/** Opens /discover once and waits until the stand-in holds the densest copy of each file it sent. */
+async function warmCompression(browser: Browser, platform: Platform): Promise<void> {
+  const context = await coldContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${platform.origin}/discover`);
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await context.close();
+  }
+  await platform.compressed();
+}
 
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
@@ -75,7 +90,7 @@ async function main(): Promise<void> {
             ready: (page) =>
               page
                 // Tiles are named by all they show, the title first.
-              .getByRole('button', { name: titles[0] })
+                .getByRole('button', { name: titles[0] })
                 .first()
                 .waitFor({ timeout: 20_000 })
                 .catch(() =>
@@ -90,6 +105,9 @@ async function main(): Promise<void> {
 
     if (wants('bytes')) {
       progress('bytes before the first tile');
+      // Counted as a host serves its files, precompressed: the stand-in's quick first compression
+      // would make the figure depend on how busy the machine was.
+      await warmCompression(browser, platform);
       report([await measureFirstTileBytes(browser, platform, titles[0])]);
     }
 

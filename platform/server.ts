@@ -85,6 +85,8 @@ export interface Platform {
   expireAccessTokens(): void;
   /** Clears logs, faults (releasing hung requests), sessions and plays; accounts and settings stay. */
   reset(): void;
+  /** Resolves once the densest copies of the build files asked for so far are ready to serve. */
+  compressed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -414,6 +416,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     events: () => eventLog.list(),
     expireAccessTokens: () => sessions.expireAccessTokens(),
     reset,
+    compressed: () => compression.settled(),
     close: () => {
       closing ??= Promise.all(
         servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
