@@ -1,15 +1,8 @@
-import { localeTagFunction } from '@/core/locale/locale-controller';
 import type { LocaleTag } from '@/core/locale/locale-tags';
-import { provider } from '@/core/services/service-graph';
 import { requiredObject } from '@/core/format/json-rules';
 import type { InstallationService } from '@/core/device/installation-service';
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiError, decodeAnswer } from '@/core/network/api-error';
-import {
-  apiClientProvider,
-  installationServiceProvider,
-  tokenStoreProvider,
-} from '@/core/services/core-providers';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { AppUser } from './app-user';
 
@@ -87,14 +80,3 @@ export class AuthRepository {
     this.api.listenForSessionEnd(listener);
   }
 }
-
-export const authRepositoryProvider = provider<AuthRepository>(
-  'authRepositoryProvider',
-  (graph) =>
-    new AuthRepository(
-      graph.read(apiClientProvider),
-      graph.read(tokenStoreProvider),
-      graph.read(installationServiceProvider),
-      localeTagFunction(graph),
-    ),
-);
