@@ -453,7 +453,6 @@ describe('DiscoverScreen among the tabs', () => {
   it('keeps its search, sort and tiles while another tab is shown, and back there returns to it', async () => {
     const app = renderCatalog({ initialUrl: '/discover?q=fox&sort=new' });
     await settle(() => app.repository.lastGames.resolve([card('a')]));
-    layOutTabBar();
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Daily' })));
     expect(app.getPathname()).toBe('/daily');
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Create' })));
@@ -468,16 +467,8 @@ describe('DiscoverScreen among the tabs', () => {
   it('scrolls to the top when Discover is tapped while shown', async () => {
     const app = renderCatalog();
     await settle(() => app.repository.lastGames.resolve([card('a')]));
-    layOutTabBar();
     const scrolls = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Discover' })));
     expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
   });
 });
-
-/** The bar takes touches only once it has been laid out, as on a device. */
-function layOutTabBar() {
-  let bar = screen.getByRole('tab', { name: 'Discover' }).parent;
-  while (bar && !bar.props.onLayout) bar = bar.parent;
-  fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
-}
