@@ -1,6 +1,6 @@
 import { offeredValue, type AsyncState } from '@/core/async-state';
 import { firstGrapheme } from '@/core/format/first-grapheme';
-import type { AppUser } from '../data/app-user';
+import type { AppUser } from '@/features/auth/data/app-user';
 import type { SessionState } from './session-controller';
 
 /**

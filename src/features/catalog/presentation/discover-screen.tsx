@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
@@ -21,7 +22,7 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
@@ -158,19 +159,13 @@ const DiscoverBar = memo(function DiscoverBar() {
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {
   const [active, setActive] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   const start = useCallback(() => {
     setActive(true);
     void refresh().then(() => {
       if (shown.current) setActive(false);
     });
-  }, [refresh]);
+  }, [refresh, shown]);
   return { active, start };
 }
 

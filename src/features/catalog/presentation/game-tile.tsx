@@ -6,7 +6,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { withOpacity } from '@/design-system/colour';
 import { inkAt60, palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';

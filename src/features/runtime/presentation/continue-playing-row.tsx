@@ -8,7 +8,7 @@ import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { PlayedGame } from '../data/continue-playing';
+import type { PlayedGame } from '@/features/runtime/data/continue-playing';
 import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
 
 const cardWidth = 148;
