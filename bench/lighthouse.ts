@@ -18,6 +18,8 @@ const paintGoal = 1.15;
 
 interface LighthouseRun {
   readonly score: number;
+  readonly fcpMs: number;
+  readonly speedIndexMs: number;
   readonly tbtMs: number;
   /** Lighthouse's simulated largest paint; undefined when its audit failed. */
   readonly lcpMs: number | undefined;
@@ -95,6 +97,8 @@ async function runOnce(url: string, keyPins: readonly string[]): Promise<Lightho
     if (tbtMs === undefined) throw new Error('no total blocking time');
     return {
       score: Math.round(score * 100),
+      fcpMs: report.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      speedIndexMs: report.audits['speed-index']?.numericValue ?? Number.NaN,
       tbtMs,
       lcpMs: report.audits['largest-contentful-paint']?.numericValue,
       tracedLcpMs: await tracedLargestPaint(join(dir, 'run-0.trace.json')),
@@ -196,7 +200,9 @@ export async function lighthouseFigures(
       figure(
         name.score,
         `${score} (runs ${runsOf.map((run) => run.score).join(', ')}) vs blank app ${blankScore} ` +
-          `(runs ${blank.map((run) => run.score).join(', ')}): ${score - blankScore} points`,
+          `(runs ${blank.map((run) => run.score).join(', ')}): ${score - blankScore} points; ` +
+          `first paint ${seconds(median(runsOf.map((run) => run.fcpMs)))} vs ${seconds(median(blank.map((run) => run.fcpMs)))}, ` +
+          `speed index ${seconds(median(runsOf.map((run) => run.speedIndexMs)))} vs ${seconds(median(blank.map((run) => run.speedIndexMs)))}`,
         scoreGoal,
         score >= blankScore - scoreMargin,
       ),
