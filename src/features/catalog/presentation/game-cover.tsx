@@ -1,11 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CoverGradient } from './cover-gradient';
-
-/** The tile's cover and the detail header share this fit, so the picture keeps its crop between them. */
-export const coverFit: ImageContentFit = 'cover';
+import { CoverPicture } from './cover-picture';
 
 /**
  * A game's picture under a vertical gradient, then `children` on top. When the picture cannot
@@ -47,24 +44,7 @@ export function GameCover({
       {failed ? (
         fallback
       ) : (
-        <Image
-          source={{ uri }}
-          {...(alt === undefined
-            ? { accessible: false, 'aria-hidden': true, accessibilityLabel: '' }
-            : // The web image sits inside a wrapper that carries the image role; both need the name.
-              {
-                accessible: true,
-                accessibilityRole: 'image',
-                accessibilityLabel: alt,
-                'aria-label': alt,
-                alt,
-              })}
-          contentFit={coverFit}
-          contentPosition="center"
-          {...(eager ? { priority: 'high', loading: 'eager' } : { transition: 150, loading: 'lazy' })}
-          onError={() => setFailedUri(uri)}
-          style={StyleSheet.absoluteFill}
-        />
+        <CoverPicture uri={uri} alt={alt} eager={eager} onError={() => setFailedUri(uri)} />
       )}
       <CoverGradient colors={gradient} />
       {children}
