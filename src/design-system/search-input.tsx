@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle }
 import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from './palette';
+import { radius, spacing } from './tokens';
 import { useKorvaneTheme } from './use-korvane-theme';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholderTextColor'>;
@@ -88,11 +89,11 @@ export function SearchInput({
 const height = 56;
 
 const styles = StyleSheet.create({
-  field: { height, borderRadius: 14, flexDirection: 'row', alignItems: 'center' },
-  outline: { ...StyleSheet.absoluteFill, borderRadius: 14 },
+  field: { height, borderRadius: radius.control, flexDirection: 'row', alignItems: 'center' },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: radius.control },
   restingOutline: { borderWidth: 1, borderColor: 'transparent' },
   focusedOutline: { borderWidth: 2, borderColor: palette.violet },
-  leading: { position: 'absolute', left: 16, top: (height - 24) / 2 },
+  leading: { position: 'absolute', left: spacing[4], top: (height - 24) / 2 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     // The focus line is the field's own, drawn above.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  inputToEdge: { paddingRight: 16 },
+  inputToEdge: { paddingRight: spacing[4] },
   inputBesideClear: { paddingRight: 0, marginRight: 56 },
-  clear: { position: 'absolute', right: 8, top: (height - 40) / 2, margin: 0 },
+  clear: { position: 'absolute', right: spacing[2], top: (height - 40) / 2, margin: 0 },
 });

@@ -19,7 +19,7 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
-import { Spinner } from '@/design-system/spinner';
+import { ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -34,6 +34,7 @@ import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
 import { shareLink } from './share-link';
+import { contentWidth, spacing } from '@/design-system/tokens';
 
 const sideMargin = 20;
 // The web has no native animation driver; asking for it there only produces a warning.
@@ -52,7 +53,7 @@ export function GameDetailScreen({ slug }: { slug: string }) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
-          <Spinner size="large" />
+          <LoadingView />
         </PlainPage>
       );
     case 'error':
@@ -69,7 +70,7 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={<BrandMark size={34} />} onBack={onBack} backLabel={texts.back} />
-      <PageMain style={styles.centred}>{children}</PageMain>
+      <PageMain style={styles.page}>{children}</PageMain>
     </View>
   );
 }
@@ -85,25 +86,14 @@ function DetailError({
   onBack: () => void;
 }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const router = useRouter();
+  const browse = { label: texts.browseGames, onPress: () => goTo(router, '/discover') };
   return (
     <PlainPage onBack={onBack}>
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.gameUnavailable}
-      </Text>
-      {retryCanHelp(error) ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
-          {texts.retry}
-        </Button>
-      ) : null}
-      <Button
-        mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
-        textColor={retryCanHelp(error) ? theme.korvane.accentText : undefined}
-        onPress={() => goTo(router, '/discover')}
-      >
-        {texts.browseGames}
-      </Button>
+      <ErrorView
+        message={texts.gameUnavailable}
+        actions={retryCanHelp(error) ? [{ label: texts.retry, onPress: onRetry }, browse] : [browse]}
+      />
     </PlainPage>
   );
 }
@@ -294,20 +284,18 @@ function CopySection({ heading, body }: { heading: string; body: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingTop: headerHeight },
   body: {
     paddingHorizontal: sideMargin,
-    paddingTop: 20,
-    gap: 14,
-    maxWidth: 860,
+    paddingTop: spacing[5],
+    gap: spacing[3.5],
+    maxWidth: contentWidth.page,
     width: '100%',
     alignSelf: 'center',
   },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
-  creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  creator: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },
-  playContent: { paddingHorizontal: 10, height: 52 },
-  section: { gap: 8, marginTop: 14 },
+  playContent: { paddingHorizontal: spacing[2.5], height: 52 },
+  section: { gap: spacing[2], marginTop: 14 },
 });

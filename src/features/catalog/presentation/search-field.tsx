@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SearchInput } from '@/design-system/search-input';
+import { spacing } from '@/design-system/tokens';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
 import { searchMaxLength } from './discover-address';
@@ -54,5 +55,5 @@ function SearchFieldView({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20 },
+  field: { marginHorizontal: spacing[5] },
 });
