@@ -39,12 +39,12 @@ for (const name of chosen) {
 }
 const wants = (section: (typeof sections)[number]) => chosen.size === 0 || chosen.has(section);
 
-/** Opens /discover once and waits until the stand-in holds the densest copy of each file it sent. */
-async function warmCompression(browser: Browser, platform: Platform): Promise<void> {
+/** Opens a page once and waits until the stand-in holds the densest copy of each file it sent. */
+async function warmCompression(browser: Browser, platform: Platform, path = '/discover'): Promise<void> {
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${platform.origin}/discover`);
+    await page.goto(`${platform.origin}${path}`);
     await page.waitForLoadState('networkidle');
   } finally {
     await context.close();
@@ -108,7 +108,8 @@ async function main(): Promise<void> {
       // Counted as a host serves its files, precompressed: the stand-in's quick first compression
       // would make the figure depend on how busy the machine was.
       await warmCompression(browser, platform);
-      report([await measureFirstTileBytes(browser, platform, titles[0])]);
+      await warmCompression(browser, blankSite, '/');
+      report([await measureFirstTileBytes(browser, platform, titles[0], `${blankSite.origin}/`)]);
     }
 
     if (wants('cold')) {
