@@ -11,6 +11,7 @@ import {
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
@@ -139,7 +140,8 @@ function DetailContent({
   const play = () =>
     router.push({
       pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title },
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
     });
   const share = async () => {
     const outcome = await shareLink(card.title, gameLink(card.slug));

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { withOpacity } from '@/design-system/colour';
 import { inkAt60, palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
@@ -63,7 +64,7 @@ export const GameTile = memo(function GameTile({ game, eager = false }: TileProp
     <TouchableRipple
       accessibilityRole="button"
       style={styles.tile}
-      onPress={() => router.push({ pathname: '/games/[slug]', params: { slug: game.slug } })}
+      onPress={() => router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(game.slug) } })}
     >
       <View style={styles.column}>
         <GameCover
