@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from './browser';
-import { figure, gap, median, ratio, type Figure } from './figures';
+import { figure, forScale, gap, median, ratio, type Figure } from './figures';
 
 const root = join(__dirname, '..');
 const lighthouseBin = join(root, 'node_modules', '.bin', 'lighthouse');
@@ -62,7 +62,11 @@ async function tracedLargestPaint(traceFile: string): Promise<number | undefined
  * performance category. The browser trusts the stand-ins' keys rather than ignoring certificate
  * errors, which would also turn off its HTTP cache and service workers.
  */
-async function runOnce(url: string, keyPins: readonly string[]): Promise<LighthouseRun> {
+async function runOnce(
+  url: string,
+  keyPins: readonly string[],
+  more: { readonly chromeFlags?: string; readonly options?: readonly string[] } = {},
+): Promise<LighthouseRun> {
   const dir = await mkdtemp(join(tmpdir(), 'korvane-lighthouse-'));
   const outputPath = join(dir, 'run.json');
   try {
@@ -77,7 +81,9 @@ async function runOnce(url: string, keyPins: readonly string[]): Promise<Lightho
           '--save-assets',
           '--quiet',
           '--max-wait-for-load=90000',
-          `--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors-spki-list=${keyPins.join(',')}`,
+          `--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors-spki-list=${keyPins.join(',')}` +
+            (more.chromeFlags === undefined ? '' : ` ${more.chromeFlags}`),
+          ...(more.options ?? []),
         ],
         { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'ignore', 'pipe'] },
       );
@@ -108,11 +114,15 @@ async function runOnce(url: string, keyPins: readonly string[]): Promise<Lightho
   }
 }
 
-async function runWithRetries(url: string, keyPins: readonly string[]): Promise<LighthouseRun> {
+async function runWithRetries(
+  url: string,
+  keyPins: readonly string[],
+  more?: Parameters<typeof runOnce>[2],
+): Promise<LighthouseRun> {
   let last: unknown;
   for (let attempt = 0; attempt < attempts; attempt++) {
     try {
-      return await runOnce(url, keyPins);
+      return await runOnce(url, keyPins, more);
     } catch (error) {
       last = error;
     }
@@ -230,4 +240,39 @@ export async function lighthouseFigures(
     }
     return figures;
   });
+}
+
+/**
+ * Lighthouse's repeat view, for information only: a first run installs the service worker in a
+ * profile of its own (the browser trusts the stand-in's key, so the worker may register), then
+ * runs that keep the profile's storage. A worker that answers the page at once moves the start of
+ * the blocking-time window forward, so this score may drop while the player's wait shrinks.
+ */
+export async function lighthouseRepeatView(label: string, url: string, keyPin: string): Promise<Figure> {
+  const name = `Lighthouse 12.2.3 mobile, repeat view of ${label}`;
+  const context = 'for information: second and later runs in one profile, service worker warm';
+  if (!existsSync(lighthouseBin))
+    return gap(name, context, 'lighthouse is not installed (npm ci installs it)');
+  const profile = await mkdtemp(join(tmpdir(), 'korvane-lighthouse-profile-'));
+  const more = { chromeFlags: `--user-data-dir=${profile}`, options: ['--disable-storage-reset'] };
+  try {
+    await runWithRetries(url, [keyPin], more);
+    const results: LighthouseRun[] = [];
+    for (let run = 0; run < runs; run++) results.push(await runWithRetries(url, [keyPin], more));
+    const pick = (values: (number | undefined)[]) =>
+      median(values.filter((value): value is number => value !== undefined));
+    const paints = results.map((result) => result.lcpMs ?? result.tracedLcpMs);
+    return forScale(
+      name,
+      `score ${pick(results.map((result) => result.score))} (runs ${results.map((result) => result.score).join(', ')}; ` +
+        `FCP ${seconds(pick(results.map((result) => result.fcpMs)))}, ` +
+        `LCP ${paints.some((paint) => paint !== undefined) ? seconds(pick(paints)) : 'not measured'}, ` +
+        `TBT ${Math.round(pick(results.map((result) => result.tbtMs)))} ms)`,
+      context,
+    );
+  } catch (error) {
+    return gap(name, context, message(error));
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 }

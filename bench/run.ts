@@ -15,11 +15,12 @@ import { measureColdStart } from './cold-start';
 import { catalogDecodeFigures, jsonDecodeFigures } from './decode-figures';
 import { formatFigure, summary, type Figure } from './figures';
 import { measureFirstTileBytes } from './first-tile-bytes';
-import { lighthouseFigures } from './lighthouse';
+import { lighthouseFigures, lighthouseRepeatView } from './lighthouse';
+import { measureRepeatVisit } from './repeat-visit';
 import { measureSearchLatency } from './search-latency';
 import { measureSearchMemory } from './search-memory';
 import { catalogItems } from './stand-in';
-import { buildWebApps } from './web-builds';
+import { buildWebApps, type WebBuilds } from './web-builds';
 
 /** The app is built against this address, so it must be the stand-in's; e2e runs use 47443. */
 const port = Number(process.env.KORVANE_BENCH_PORT ?? 47643);
@@ -31,7 +32,7 @@ const extraGames = 2000;
 const minimalPage = 'bench-minimal.html';
 
 /** `npm run bench -- lighthouse sizes` measures only the sections named; none named, all of them. */
-const sections = ['sizes', 'bytes', 'cold', 'search', 'memory', 'lighthouse', 'decode'] as const;
+const sections = ['sizes', 'bytes', 'cold', 'repeat', 'search', 'memory', 'lighthouse', 'decode'] as const;
 const chosen = new Set(process.argv.slice(2));
 for (const name of chosen) {
   if (!(sections as readonly string[]).includes(name))
@@ -54,6 +55,61 @@ async function warmCompression(browser: Browser, platform: Platform, path = '/di
 
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
+}
+
+async function sizeFigures(
+  browser: Browser,
+  platform: Platform,
+  blankSite: Platform,
+  builds: WebBuilds,
+  firstTitle: string,
+): Promise<Figure[]> {
+  progress('measuring the JavaScript loaded for /discover');
+  return [
+    await measureBundleSize(
+      browser,
+      {
+        url: `${platform.origin}/discover`,
+        ready: (page) =>
+          page
+            // Tiles are named by all they show, the title first.
+            .getByRole('button', { name: firstTitle })
+            .first()
+            .waitFor({ timeout: 20_000 })
+            .catch(() => progress('no tile appeared on /discover; counting the scripts it loaded anyway')),
+      },
+      { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
+    ),
+    await hermesSizeFigure(builds.hermes.app, builds.hermes.blank),
+  ];
+}
+
+async function lighthouseSection(
+  platform: Platform,
+  blankSite: Platform,
+  slug: string,
+  keyPins: readonly string[],
+): Promise<Figure[]> {
+  progress('Lighthouse, five rounds of the blank app, /discover and a detail page');
+  const pages = await lighthouseFigures(
+    [
+      { label: '/discover', url: `${platform.origin}/discover` },
+      {
+        label: `a detail page (/games/${slug})`,
+        url: `${platform.origin}/games/${slug}`,
+      },
+    ],
+    `${blankSite.origin}/`,
+    keyPins,
+  );
+  return [
+    ...pages,
+    await lighthouseRepeatView(
+      '/discover',
+      `${platform.origin}/discover`,
+      publicKeyPin(platform.certificate),
+    ),
+  ];
 }
 
 async function main(): Promise<void> {
@@ -80,28 +136,7 @@ async function main(): Promise<void> {
     if (cards.length !== 24) throw new Error(`the stand-in answered ${cards.length} cards, not 24`);
     const titles = cards.map((card) => card.title);
 
-    if (wants('sizes')) {
-      progress('measuring the JavaScript loaded for /discover');
-      report([
-        await measureBundleSize(
-          browser,
-          {
-            url: `${platform.origin}/discover`,
-            ready: (page) =>
-              page
-                // Tiles are named by all they show, the title first.
-                .getByRole('button', { name: titles[0] })
-                .first()
-                .waitFor({ timeout: 20_000 })
-                .catch(() =>
-                  progress('no tile appeared on /discover; counting the scripts it loaded anyway'),
-                ),
-          },
-          { url: `${blankSite.origin}/`, ready: (page) => page.getByText('Blank').waitFor() },
-        ),
-        await hermesSizeFigure(builds.hermes.app, builds.hermes.blank),
-      ]);
-    }
+    if (wants('sizes')) report(await sizeFigures(browser, platform, blankSite, builds, titles[0]));
 
     if (wants('bytes')) {
       progress('bytes before the first tile');
@@ -126,6 +161,11 @@ async function main(): Promise<void> {
       );
     }
 
+    if (wants('repeat')) {
+      progress(`repeat visits: ${coldRuns} of the app with its service worker warm, beside the minimal page`);
+      report([await measureRepeatVisit(platform, `/${minimalPage}`, titles[0], coldRuns)]);
+    }
+
     if (wants('search')) {
       progress(`search latency over ${searchRuns} searches`);
       report([await measureSearchLatency(browser, platform, searchRuns)]);
@@ -136,22 +176,7 @@ async function main(): Promise<void> {
       report(await measureSearchMemory(browser, platform, memorySearches));
     }
 
-    if (wants('lighthouse')) {
-      progress('Lighthouse, five rounds of the blank app, /discover and a detail page');
-      report(
-        await lighthouseFigures(
-          [
-            { label: '/discover', url: `${platform.origin}/discover` },
-            {
-              label: `a detail page (/games/${cards[0].slug})`,
-              url: `${platform.origin}/games/${cards[0].slug}`,
-            },
-          ],
-          `${blankSite.origin}/`,
-          keyPins,
-        ),
-      );
-    }
+    if (wants('lighthouse')) report(await lighthouseSection(platform, blankSite, cards[0].slug, keyPins));
   } finally {
     await browser.close();
     await Promise.all([platform.close(), blankSite.close()]);

@@ -1,3 +1,4 @@
+import { useNetworkState } from 'expo-network';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
@@ -15,6 +16,7 @@ import { wellFormed } from '@/core/format/text-cut';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
@@ -24,13 +26,15 @@ import { ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameDetailModel } from '@/features/catalog/data/game';
-import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
+import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
+import { gameDetailProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { gameLink } from './game-link';
+import { useKeptFallback } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
@@ -45,10 +49,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameDetailScreen({ slug }: { slug: string }) {
   const request = useMemo(() => ({ slug }), [slug]);
   const { state, retry } = useServerQuery(gameDetailProvider, request);
+  const graph = useServiceGraph();
+  // Without an answer, a game of Continue playing shows the detail kept from the last visit.
+  const kept = useKeptFallback(state, slug, () => graph.read(keptCatalogProvider).keptGame(slug), retry);
   const router = useRouter();
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
-  const detail = state.kind === 'value' ? state.value : undefined;
+  const detail = state.kind === 'value' ? state.value : kept;
   const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
   switch (state.kind) {
     case 'loading':
@@ -58,7 +65,16 @@ export function GameDetailScreen({ slug }: { slug: string }) {
         </PlainPage>
       );
     case 'error':
-      return <DetailError error={state.error} onRetry={retry} onBack={back} />;
+      return kept === undefined ? (
+        <DetailError error={state.error} onRetry={retry} onBack={back} />
+      ) : (
+        <DetailContent
+          detail={kept}
+          headingRef={headingRef}
+          onBack={back}
+          offline={{ retrying: state.recomputing, onRetry: retry }}
+        />
+      );
     case 'value':
       return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
@@ -103,14 +119,16 @@ function DetailContent({
   detail,
   headingRef,
   onBack,
+  offline,
 }: {
   detail: GameDetailModel;
   headingRef: Ref<View>;
   onBack: () => void;
+  /** Set while the page shows the detail kept from the last visit. */
+  offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const shown = useIsShown();
   const { card } = detail;
@@ -137,12 +155,7 @@ function DetailContent({
   // Only a page that holds more than the screen collapses its header, and then all the way, so
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
-  const play = () =>
-    router.push({
-      pathname: '/games/[slug]/play',
-      // The router encodes its parameters: a lone surrogate in either would make it throw.
-      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
-    });
+  const play = usePlayAction(card, offline !== undefined, setNotice);
   const share = async () => {
     const outcome = await shareLink(card.title, gameLink(card.slug));
     if (!shown.current) return;
@@ -175,6 +188,9 @@ function DetailContent({
             tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
           ]}
         >
+          {offline === undefined ? null : (
+            <OfflineBanner retrying={offline.retrying} onRetry={offline.onRetry} />
+          )}
           <View
             testID="detail-body"
             style={styles.body}
@@ -200,6 +216,27 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/**
+ * Play now opens the runtime. A game needs the network: without one (the page shows what was kept,
+ * or the device says so) the page says so now rather than after the ticket request fails.
+ */
+function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: string) => void): () => void {
+  const router = useRouter();
+  const texts = useTexts();
+  const network = useNetworkState();
+  return () => {
+    if (offline || network.isConnected === false) {
+      say(texts.playNeedsConnection);
+      return;
+    }
+    router.push({
+      pathname: '/games/[slug]/play',
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
+    });
+  };
 }
 
 /** The page's text under the header: title, creator, facts, the play button and the sections. */
