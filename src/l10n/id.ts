@@ -84,7 +84,7 @@ export const id: AppLocalizations = {
   offlineKept: 'Kamu sedang offline. Menampilkan game dari kunjungan terakhirmu.',
   playNeedsConnection: 'Kamu sedang offline. Game butuh koneksi untuk dimainkan.',
   newVersionReady: 'Versi baru sudah siap',
-  installApp: 'Pasang',
+  installApp: 'Instal',
   // When things go wrong.
   timedOut: 'Koneksi sedang terlalu lambat.',
   connectionSlow: 'Koneksi lambat. Masih mencoba…',
