@@ -65,6 +65,9 @@ export const de: AppLocalizations = {
   exitFullScreen: 'Vollbild beenden',
   loadingGame: 'Die sichere Spielumgebung wird geöffnet…',
   gameLoadSlow: 'Das dauert länger als erwartet.',
+  gameCount: (count, formatted) => (count === 1 ? `${formatted} Spiel` : `${formatted} Spiele`),
+  gameLoadedShare: (percent) => `${percent} geladen`,
+  gameReady: 'Das Spiel ist bereit.',
   close: 'Schließen',
   // A soft hyphen lets the long compound break at its joint on narrow screens.
   platformEconomy: 'Eine Plattform. Drei vernetzte Wachstums\u00ADkreisläufe.',

@@ -1,4 +1,4 @@
-import { useScrollToTop } from 'expo-router';
+import { useIsFocused, useScrollToTop } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
@@ -14,12 +14,15 @@ import type { AsyncState } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
+import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { ContinuePlayingRow } from '@/features/runtime';
+import { formatCount, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
@@ -28,6 +31,7 @@ import { useServiceGraph } from '@/core/services/service-graph-context';
 import { gameListProvider } from './catalog-providers';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
+import { discoverStatus } from './discover-status';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { retryCanHelp } from './retry-policy';
@@ -69,7 +73,14 @@ export function DiscoverScreen() {
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
-  const headingRef = usePageHeading(useTexts().discover);
+  const texts = useTexts();
+  const tag = useLocaleTag();
+  const headingRef = usePageHeading(texts.discover);
+  const onScreen = useIsFocused();
+  const status = useMemo(
+    () => discoverStatus(state, request, texts, (count) => formatCount(tag, BigInt(count))),
+    [state, request, texts, tag],
+  );
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
@@ -87,6 +98,7 @@ export function DiscoverScreen() {
     () => (
       <CatalogHeader
         key={fieldKey}
+        fieldTakesFocus={fieldKey > 0}
         headingRef={headingRef}
         query={query}
         sort={sort}
@@ -106,6 +118,8 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        {/* A page that was left says nothing (its list reloads when the language changes). */}
+        <LiveStatus announcement={onScreen ? status : undefined} />
         <FlatList
           ref={list}
           testID="discover-grid"
@@ -185,12 +199,14 @@ function RowGap() {
 }
 
 const CatalogHeader = memo(function CatalogHeader({
+  fieldTakesFocus,
   headingRef,
   query,
   sort,
   onSearch,
   onSort,
 }: {
+  fieldTakesFocus: boolean;
   headingRef: Ref<View>;
   query: string;
   sort: SortValue;
@@ -203,7 +219,7 @@ const CatalogHeader = memo(function CatalogHeader({
       <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.heading}>
         {texts.discover}
       </Heading>
-      <SearchField initialText={query} onSearch={onSearch} />
+      <SearchField initialText={query} takeFocus={fieldTakesFocus} onSearch={onSearch} />
       <SortChips selected={sort} onSelect={onSort} />
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
@@ -261,7 +277,7 @@ function ResultState({
           <Text variant="bodyLarge" style={styles.centredText}>
             {texts.noResultsFor(query)}
           </Text>
-          <Button mode="contained-tonal" onPress={onClearSearch}>
+          <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onClearSearch}>
             {texts.clearSearch}
           </Button>
         </View>
@@ -280,12 +296,12 @@ function CatalogError({ onRetry, onClearSearch }: { onRetry?: () => void; onClea
         {texts.loadError}
       </Text>
       {onRetry === undefined ? null : (
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
         </Button>
       )}
       {onRetry !== undefined || onClearSearch === undefined ? null : (
-        <Button mode="contained-tonal" onPress={onClearSearch}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onClearSearch}>
           {texts.clearSearch}
         </Button>
       )}
@@ -310,7 +326,7 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
         <Text variant="bodyMedium" style={styles.centredText}>
           {texts.loadError}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
         </Button>
       </View>

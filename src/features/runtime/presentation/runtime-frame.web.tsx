@@ -34,9 +34,14 @@ function fill(style: CSSStyleDeclaration): void {
  * cannot be scripted: it posts its game messages to its parent (the runtime host's bridge script
  * does that), and only messages from the game frame's window and the ticket's origin are taken.
  */
-export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
+export function RuntimeFrame({ page, title, shown }: RuntimeFrameProps) {
   const hostRef = useRef<HTMLIFrameElement>(null);
   const origin = originOf(page.loadUrl);
+
+  // A keyboard game takes its keys from the first press, without a click into it first.
+  useEffect(() => {
+    if (shown) hostRef.current?.contentDocument?.querySelector('iframe')?.focus();
+  }, [shown]);
 
   useEffect(() => {
     const host = hostRef.current;

@@ -1,12 +1,16 @@
+import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { outOfReach } from '@/design-system/out-of-reach';
+import { useRadioGroupKeys } from '@/design-system/radio-group-keys';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { tabLabelFontSize } from './tab-label-size';
-import { selectedTabIndex, shellTabs } from './tab-table';
+import { selectedTabIndex, shellTabs, type ShellTab } from './tab-table';
 
 /**
  * The five-tab frame. Each tab page stays as the player left it (search, sort, scroll), and
@@ -19,11 +23,22 @@ export function AppShell() {
       backBehavior="firstRoute"
       tabBar={(props) => <ShellTabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.korvane.page } }}
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
     >
       {shellTabs.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route.slice(1)} />
       ))}
     </Tabs>
+  );
+}
+
+/** A page that was left stays drawn as the player left it, but out of reach until shown again. */
+function TabPage({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.page} {...outOfReach(!shown)}>
+      {children}
+    </View>
   );
 }
 
@@ -35,6 +50,24 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   // One size for the whole bar: the largest at which every label keeps clear of its cell's edges.
   const labelSize = Math.min(...shellTabs.map((tab) => tabLabelFontSize(texts[tab.label], cellWidth)));
   const index = selectedTabIndex(`/${state.routes[state.index].name}`);
+  const press = (key: string) => {
+    const target = state.routes.find((candidate) => `/${candidate.name}` === key);
+    if (target === undefined) return;
+    const focused = state.routes[state.index].key === target.key;
+    // The shown tab hears its own tap (Discover scrolls to the top); another tab is switched to
+    // with its page, parameters included, as the player left it.
+    const event = navigation.emit({ type: 'tabPress', target: target.key, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) {
+      navigation.navigate({ name: target.name, params: target.params, merge: true });
+    }
+  };
+  // The tab pattern: one Tab stop, the arrows move between the tabs, Space as well as Enter opens one.
+  const tabKeys = useRadioGroupKeys({
+    values: shellTabs.map((tab) => tab.route),
+    checked: shellTabs[index].route,
+    onCheck: press,
+    arrows: 'focus',
+  });
   const routes = shellTabs.map((tab) => ({
     key: tab.route,
     title: texts[tab.label],
@@ -47,17 +80,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
     <View role="navigation">
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
-        onTabPress={({ route }) => {
-          const target = state.routes.find((candidate) => `/${candidate.name}` === route.key);
-          if (target === undefined) return;
-          const focused = state.routes[state.index].key === target.key;
-          // The shown tab hears its own tap (Discover scrolls to the top); another tab is switched to
-          // with its page, parameters included, as the player left it.
-          const event = navigation.emit({ type: 'tabPress', target: target.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate({ name: target.name, params: target.params, merge: true });
-          }
-        }}
+        onTabPress={({ route }) => press(route.key)}
         safeAreaInsets={{ bottom: insets.bottom }}
         activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
         activeColor={theme.korvane.barForeground}
@@ -68,6 +91,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
           <TouchableRipple
             key={key}
             {...touchable}
+            {...tabKeys(route.key as ShellTab['route'])}
             accessibilityState={accessibilityState}
             aria-selected={accessibilityState?.selected ?? false}
           >
@@ -97,6 +121,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { elevation: 0, shadowOpacity: 0, minHeight: 72 },
   label: {
     textAlign: 'center',
