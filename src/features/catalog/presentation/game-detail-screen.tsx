@@ -16,6 +16,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +31,7 @@ import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
 import { gameDetailProvider } from './catalog-providers';
@@ -101,13 +103,14 @@ function DetailError({
         {texts.gameUnavailable}
       </Text>
       {retryCanHelp(error) ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
         </Button>
       ) : null}
       <Button
         mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
         textColor={retryCanHelp(error) ? theme.korvane.accentText : undefined}
+        contentStyle={buttonTarget}
         onPress={() => goTo(router, '/discover')}
       >
         {texts.browseGames}
@@ -195,6 +198,8 @@ function DetailContent({
       <PageMain style={styles.page}>
         <Animated.ScrollView
           testID="detail-scroll"
+          // A control that takes focus is scrolled clear of the pinned bar and the play bar.
+          style={clearOfBars(barBottom, playAway ? playBarHeight + insets.bottom : 0)}
           alwaysBounceVertical
           scrollEventThrottle={16}
           onScroll={onScroll}
@@ -266,8 +271,9 @@ function DetailContent({
             )}
           </View>
         </Animated.ScrollView>
+        {/* Within the main landmark, where a reader looks for the page's actions. */}
+        {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       </PageMain>
-      {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       <Snackbar
         visible={notice !== undefined}
         onDismiss={() => setNotice(undefined)}
@@ -278,6 +284,13 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/** Room kept at the scroll view's edges when the browser scrolls a focused control into view. */
+function clearOfBars(top: number, bottom: number) {
+  return Platform.OS === 'web'
+    ? ({ scrollPaddingTop: top, scrollPaddingBottom: bottom } as unknown as ViewStyle)
+    : undefined;
 }
 
 /** A heading and its text; the text is shown as written, nothing in it is interpreted. */

@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { iconTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
 import { searchMaxLength } from './discover-address';
@@ -17,22 +18,33 @@ export const SearchField = memo(SearchFieldView, (before, after) => before.onSea
 
 function SearchFieldView({
   initialText = '',
+  takeFocus = false,
   onSearch,
 }: {
   initialText?: string;
+  /** A field that replaces the one the player was using (the search was cleared) takes its focus. */
+  takeFocus?: boolean;
   onSearch: (query: string) => void;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const [text, setText] = useState(initialText);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   return (
     <TextInput
+      // Paper types its ref as both its own handle and the native input's.
+      ref={input as ComponentProps<typeof TextInput>['ref']}
+      autoFocus={takeFocus}
       mode="outlined"
       value={text}
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text.trim())}
+      // The field keeps focus after a search, so the player can refine it at once (the web build
+      // reads only the older prop).
+      submitBehavior="submit"
+      blurOnSubmit={false}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}
       aria-label={texts.searchGames}
@@ -64,9 +76,12 @@ function SearchFieldView({
             accessibilityLabel={texts.clearSearchText}
             aria-label={texts.clearSearchText}
             forceTextInputFocus={false}
+            style={iconTarget}
             onPress={() => {
               setText('');
               onSearch('');
+              // The button goes with the text; focus stays in the field.
+              input.current?.focus();
             }}
           />
         ) : null
