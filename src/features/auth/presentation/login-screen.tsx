@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goTo } from '@/core/navigation/go-to';
+import { useIsShown } from '@/core/react/use-is-shown';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -18,7 +19,8 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
-import { sessionControllerProvider, useSession } from './session-controller';
+import { sessionControllerProvider } from '@/features/auth/data/auth-services';
+import { useSession } from './use-session';
 import { offeredError } from './session-views';
 
 /** At least one "@" and one ".", anywhere, once surrounding white space is gone. */
@@ -45,18 +47,10 @@ export function LoginScreen() {
   const passwordField = useRef<AuthTextFieldHandle>(null);
   const { ref: bannerRef, focus: focusBanner } = useFocusTarget();
   const headingRef = usePageHeading(texts.signIn);
-  const shown = useRef(true);
+  const shown = useIsShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [checks, setChecks] = useState({ email: true, password: true });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const loading = session.kind === 'loading';
   const failure = offeredError(session);
@@ -106,32 +100,12 @@ export function LoginScreen() {
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordField.current?.focus()}
               />
-              <AuthTextField
+              <PasswordField
                 ref={passwordField}
-                label={texts.password}
                 value={password}
                 onChangeText={setPassword}
-                errorText={checks.password ? undefined : texts.password}
-                secureTextEntry={obscurePassword}
-                autoComplete="current-password"
-                textContentType="password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="go"
-                enterKeyHint="go"
-                onSubmitEditing={() => void submit()}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                    // 48 points to touch, though the field draws the icon at its own size.
-                    style={styles.eye}
-                    role="button"
-                    accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
-                    aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
-                    forceTextInputFocus={false}
-                    onPress={() => setObscurePassword((hidden) => !hidden)}
-                  />
-                }
+                invalid={!checks.password}
+                onSubmit={() => void submit()}
               />
               {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
               <Button
@@ -153,17 +127,72 @@ export function LoginScreen() {
               >
                 {texts.browseAsGuest}
               </Button>
-              <View style={styles.note}>
-                <Icon source="lock-outline" size={18} color={theme.korvane.mutedText} />
-                <Text variant="bodySmall" style={[styles.noteText, { color: theme.korvane.mutedText }]}>
-                  {texts.securityNote}
-                </Text>
-              </View>
+              <SecurityNote />
             </View>
           </ScrollView>
         </PageMain>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The password, hidden until the eye button beside it shows it. */
+function PasswordField({
+  ref,
+  value,
+  onChangeText,
+  invalid,
+  onSubmit,
+}: {
+  ref: Ref<AuthTextFieldHandle>;
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid: boolean;
+  onSubmit: () => void;
+}) {
+  const texts = useTexts();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <AuthTextField
+      ref={ref}
+      label={texts.password}
+      value={value}
+      onChangeText={onChangeText}
+      errorText={invalid ? texts.password : undefined}
+      secureTextEntry={obscurePassword}
+      autoComplete="current-password"
+      textContentType="password"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="go"
+      enterKeyHint="go"
+      onSubmitEditing={onSubmit}
+      right={
+        <TextInput.Icon
+          icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+          // 48 points to touch, though the field draws the icon at its own size.
+          style={styles.eye}
+          role="button"
+          accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
+          aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
+          forceTextInputFocus={false}
+          onPress={() => setObscurePassword((hidden) => !hidden)}
+        />
+      }
+    />
+  );
+}
+
+function SecurityNote() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  return (
+    <View style={styles.note}>
+      <Icon source="lock-outline" size={18} color={theme.korvane.mutedText} />
+      <Text variant="bodySmall" style={[styles.noteText, { color: theme.korvane.mutedText }]}>
+        {texts.securityNote}
+      </Text>
+    </View>
   );
 }
 

@@ -6,7 +6,7 @@ import { Tooltip } from '@/design-system/tooltip';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { iconTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
 

@@ -1,5 +1,5 @@
-import { useIsFocused, useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useScrollToTop } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
@@ -22,16 +23,15 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
 import { ContinuePlayingRow } from '@/features/runtime';
-import { formatCount, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider } from './catalog-providers';
+import { gameListProvider } from '@/features/catalog/data/catalog-services';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
-import { discoverStatus } from './discover-status';
+import { useDiscoverStatus } from './discover-status';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { retryCanHelp } from './retry-policy';
@@ -73,14 +73,9 @@ export function DiscoverScreen() {
   const layout = useMemo(() => gridLayout(width), [width]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
-  const texts = useTexts();
-  const tag = useLocaleTag();
-  const headingRef = usePageHeading(texts.discover);
-  const onScreen = useIsFocused();
-  const status = useMemo(
-    () => discoverStatus(state, request, texts, (count) => formatCount(tag, BigInt(count))),
-    [state, request, texts, tag],
-  );
+  const headingRef = usePageHeading(useTexts().discover);
+  const status = useDiscoverStatus(state, request);
+
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
@@ -118,8 +113,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
-        {/* A page that was left says nothing (its list reloads when the language changes). */}
-        <LiveStatus announcement={onScreen ? status : undefined} />
+        <LiveStatus announcement={status} />
         <FlatList
           ref={list}
           testID="discover-grid"
@@ -172,19 +166,13 @@ const DiscoverBar = memo(function DiscoverBar() {
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {
   const [active, setActive] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   const start = useCallback(() => {
     setActive(true);
     void refresh().then(() => {
       if (shown.current) setActive(false);
     });
-  }, [refresh]);
+  }, [refresh, shown]);
   return { active, start };
 }
 

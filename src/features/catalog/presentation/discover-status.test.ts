@@ -1,8 +1,8 @@
 import { asyncError, asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import { en } from '@/l10n/en';
-import type { GameCardModel } from '../data/game';
-import { card } from '../testing/game-fixtures';
+import type { GameCardModel } from '@/features/catalog/data/game';
+import { card } from '@/features/catalog/testing/game-fixtures';
 import { discoverStatus } from './discover-status';
 
 type List = PagedList<GameCardModel>;

@@ -1,8 +1,13 @@
+import { useIsFocused } from 'expo-router';
+import { useMemo } from 'react';
+
 import type { AsyncState } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import type { Announcement } from '@/design-system/live-status';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import type { GameCardModel } from '../data/game';
+import { formatCount, useLocaleTag } from '@/l10n/number-format';
+import { useTexts } from '@/l10n/use-texts';
+import type { GameCardModel } from '@/features/catalog/data/game';
 
 /**
  * What Discover tells a screen reader about its result area: loading, how many games the
@@ -34,4 +39,19 @@ export function discoverStatus(
       return count === undefined ? undefined : say(texts.gameCount(count, formatCount(count)));
     }
   }
+}
+
+/** The page's announcement while it is shown; a page that was left says nothing (its list reloads when the language changes). */
+export function useDiscoverStatus(
+  state: AsyncState<PagedList<GameCardModel>>,
+  request: { query: string; sort: string },
+): Announcement | undefined {
+  const texts = useTexts();
+  const tag = useLocaleTag();
+  const shown = useIsFocused();
+  return useMemo(
+    () =>
+      shown ? discoverStatus(state, request, texts, (count) => formatCount(tag, BigInt(count))) : undefined,
+    [shown, state, request, texts, tag],
+  );
 }

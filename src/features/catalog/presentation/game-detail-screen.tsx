@@ -1,14 +1,5 @@
 import { useRouter } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -22,6 +13,7 @@ import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
+import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
@@ -33,8 +25,8 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameDetailModel } from '../data/game';
-import { gameDetailProvider } from './catalog-providers';
+import type { GameDetailModel } from '@/features/catalog/data/game';
+import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';
@@ -119,18 +111,6 @@ function DetailError({
   );
 }
 
-/** Whether the page is still shown, for work that finishes after a wait. */
-function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 function DetailContent({
   detail,
   headingRef,
@@ -144,7 +124,7 @@ function DetailContent({
   const theme = useKorvaneTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const shown = useShown();
+  const shown = useIsShown();
   const { card } = detail;
   const [viewportHeight, setViewportHeight] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -169,7 +149,6 @@ function DetailContent({
   // Only a page that holds more than the screen collapses its header, and then all the way, so
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
-  const languages = languageList(detail.availableLocales);
   const play = () =>
     router.push({
       pathname: '/games/[slug]/play',
@@ -214,61 +193,12 @@ function DetailContent({
             style={styles.body}
             onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
           >
-            {card.categoryLabel === undefined ? null : (
-              <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
-                {card.categoryLabel.toUpperCase()}
-              </Text>
-            )}
-            <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title)}>
-              {card.title}
-            </Heading>
-            {card.creator === undefined ? null : (
-              <View style={styles.creator}>
-                <Text variant="titleMedium">{card.creator.displayName}</Text>
-                {card.creator.verified ? (
-                  <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
-                    <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
-                  </View>
-                ) : null}
-              </View>
-            )}
-            <RatingLine average={card.ratingAverage} count={card.ratingCount} />
-            <GamePills badges={card.badges} ageRating={detail.ageRating} />
-            <View
-              testID="detail-play"
-              style={styles.play}
-              onLayout={(event) => {
-                const { y, height } = event.nativeEvent.layout;
-                setPlayBottom(headerHeight + y + height);
-              }}
-            >
-              <Button
-                mode="contained"
-                rippleColor={inkRipple}
-                icon={catalogIcons.playArrow}
-                contentStyle={styles.playContent}
-                onPress={play}
-              >
-                {texts.playNow}
-              </Button>
-            </View>
-            <ScreenshotStrip
-              heading={texts.screenshots}
-              screenshots={card.media.screenshots}
-              inset={sideMargin}
+            <DetailBody
+              detail={detail}
+              headingRef={headingRef}
+              onPlay={play}
+              onPlayBottom={(bottom) => setPlayBottom(headerHeight + bottom)}
             />
-            {detail.description === undefined ? null : (
-              <CopySection heading={texts.aboutGame} body={detail.description} />
-            )}
-            {detail.howToPlay === undefined ? null : (
-              <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
-            )}
-            {detail.controls === undefined ? null : (
-              <CopySection heading={texts.controls} body={detail.controls} />
-            )}
-            {languages.length === 0 ? null : (
-              <CopySection heading={texts.languages} body={languages.join(' · ')} />
-            )}
           </View>
         </Animated.ScrollView>
         {/* Within the main landmark, where a reader looks for the page's actions. */}
@@ -291,6 +221,76 @@ function clearOfBars(top: number, bottom: number) {
   return Platform.OS === 'web'
     ? ({ scrollPaddingTop: top, scrollPaddingBottom: bottom } as unknown as ViewStyle)
     : undefined;
+}
+
+/** The page's text under the header: title, creator, facts, the play button and the sections. */
+function DetailBody({
+  detail,
+  headingRef,
+  onPlay,
+  onPlayBottom,
+}: {
+  detail: GameDetailModel;
+  headingRef: Ref<View>;
+  onPlay: () => void;
+  /** Where the play button ends within the body. */
+  onPlayBottom: (bottom: number) => void;
+}) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const { card } = detail;
+  const languages = languageList(detail.availableLocales);
+  return (
+    <>
+      {card.categoryLabel === undefined ? null : (
+        <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
+          {card.categoryLabel.toUpperCase()}
+        </Text>
+      )}
+      <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title)}>
+        {card.title}
+      </Heading>
+      {card.creator === undefined ? null : (
+        <View style={styles.creator}>
+          <Text variant="titleMedium">{card.creator.displayName}</Text>
+          {card.creator.verified ? (
+            <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
+              <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
+            </View>
+          ) : null}
+        </View>
+      )}
+      <RatingLine average={card.ratingAverage} count={card.ratingCount} />
+      <GamePills badges={card.badges} ageRating={detail.ageRating} />
+      <View
+        testID="detail-play"
+        style={styles.play}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          onPlayBottom(y + height);
+        }}
+      >
+        <Button
+          mode="contained"
+          rippleColor={inkRipple}
+          icon={catalogIcons.playArrow}
+          contentStyle={styles.playContent}
+          onPress={onPlay}
+        >
+          {texts.playNow}
+        </Button>
+      </View>
+      <ScreenshotStrip heading={texts.screenshots} screenshots={card.media.screenshots} inset={sideMargin} />
+      {detail.description === undefined ? null : (
+        <CopySection heading={texts.aboutGame} body={detail.description} />
+      )}
+      {detail.howToPlay === undefined ? null : (
+        <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
+      )}
+      {detail.controls === undefined ? null : <CopySection heading={texts.controls} body={detail.controls} />}
+      {languages.length === 0 ? null : <CopySection heading={texts.languages} body={languages.join(' · ')} />}
+    </>
+  );
 }
 
 /** A heading and its text; the text is shown as written, nothing in it is interpreted. */

@@ -6,7 +6,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { languageName } from '@/l10n/language-names';
 import { formatAverage, formatCount, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameBadges } from '../data/game';
+import type { GameBadges } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { starFills } from './rating-stars';

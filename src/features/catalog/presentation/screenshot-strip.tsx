@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Heading } from '@/design-system/heading';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import type { GameScreenshot } from '../data/game';
+import type { GameScreenshot } from '@/features/catalog/data/game';
 
 const gap = 12;
 

@@ -10,8 +10,8 @@ import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
-import type { PlayedGame } from '../data/continue-playing';
-import { continuePlayingProvider } from '../data/continue-playing-provider';
+import type { PlayedGame } from '@/features/runtime/data/continue-playing';
+import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
 
 const cardWidth = 148;
 const radius = 14;

@@ -1,8 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useNavigation, useRouter } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,15 +11,15 @@ import { LiveStatus } from '@/design-system/live-status';
 import { PageMain } from '@/design-system/page-main';
 import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
-import { runtimeRepositoryProvider } from '../data/runtime-providers';
+import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import { useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
-import { continuePlayingProvider } from '../data/continue-playing-provider';
 import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
 import { runtimeStatus } from './runtime-status';
+import { useLeaveHold } from './use-leave-hold';
 
 const keepAwakeTag = 'korvane-game-runtime';
 
@@ -39,12 +37,9 @@ export function GameRuntimeScreen({
   const texts = useTexts();
   const headingRef = usePageHeading(title);
   const insets = useSafeAreaInsets();
-  const router = useRouter();
-  const navigation = useNavigation();
   const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
-  const heldAction = useRef<NavigationAction | undefined>(undefined);
   const [state] = useState(
     () =>
       new GameRuntimeState({
@@ -61,26 +56,7 @@ export function GameRuntimeScreen({
     return () => state.remove();
   }, [state]);
 
-  // Every removal (back action, gesture, another navigation) is held back and closes first.
-  usePreventRemove(!leaving, ({ data }) => {
-    heldAction.current = data.action;
-    state.close();
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state]);
-  // The pop runs once the hold is lifted: the held action if there was one, else back to the detail page.
-  useEffect(() => {
-    if (!leaving) return;
-    const action = heldAction.current;
-    if (action !== undefined) navigation.dispatch(action);
-    else if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/games/[slug]', params: { slug } });
-  }, [leaving, navigation, router, slug]);
+  useLeaveHold({ slug, leaving, runtime: state });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 

@@ -11,7 +11,7 @@ import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useReducedMotion } from '@/design-system/reduced-motion';
 import { useThemeTransition } from '@/design-system/theme-transition';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { lookupAppLocalizations } from '@/l10n/languages';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';

@@ -1,8 +1,8 @@
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
-import type { GameCardModel, GameDetailModel } from '../data/game';
-import { GameRepository } from '../data/game-repository';
+import type { GameCardModel, GameDetailModel } from './game';
+import { GameRepository } from './game-repository';
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',
