@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { eventually, sharedStack } from './harness';
+import { playAndClose } from './played-game';
 
 // What a keyboard or screen-reader player meets in every flow: every Tab stop is on the page
 // that is shown, in view and not under something else; what happens is said in a live region.
@@ -182,17 +183,8 @@ describe('nothing hidden takes focus', () => {
 });
 
 /** Plays a game from its detail page until it is ready, then closes it. */
-async function play(page: Page, slug: string, title: string) {
-  await page.goto(`${stack.origin}/games/${slug}`);
-  await page.getByRole('button', { name: 'Play now' }).click();
-  await page
-    .frameLocator(`iframe[title="${title}"]`)
-    .frameLocator('iframe')
-    .getByRole('button', { name: 'Start' })
-    .waitFor();
-  await page.getByText('Opening the secure game runtime…').waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.waitForURL(`${stack.origin}/games/${slug}`);
+function play(page: Page, slug: string, title: string) {
+  return playAndClose(stack, page, slug, title);
 }
 
 /** Presses Enter on the control, as a keyboard player does, and waits for focus to settle off it. */
@@ -328,6 +320,26 @@ describe('every outcome is announced', () => {
     assert.ok(log.indexOf('Loading') < log.indexOf('We could not load this right now.'), `${log}`);
   });
 
+  test('a game page has a heading and a title while it loads and when it fails, and says the failure; a linked play page takes the game’s title', async () => {
+    const page = await stack.newPage({ allowErrors: [/Failed to load resource/] });
+    await page.addInitScript(liveLogScript);
+    stack.platform.faults.add({ kind: 'hang', path: 'games/neon-drift', once: true });
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await page.getByRole('heading', { level: 1, name: 'Loading' }).waitFor();
+    await page.waitForFunction(() => document.title === 'Loading – Korvane');
+
+    const unavailable = 'This game is not available right now.';
+    stack.platform.faults.add({ kind: 'server_error', path: 'games/neon-drift', once: true });
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await page.getByRole('heading', { level: 1, name: unavailable }).waitFor();
+    await page.waitForFunction((title) => document.title === title, `${unavailable} – Korvane`);
+    await said(page, unavailable);
+
+    await page.goto(`${stack.origin}/games/neon-drift/play`);
+    await page.waitForFunction(() => document.title === 'Neon Drift – Korvane');
+    await page.locator('iframe[title="Neon Drift"]').waitFor({ state: 'attached' });
+  });
+
   test('the game’s loading progress is said at each quarter, then that it is ready', async () => {
     const page = await stack.newPage();
     await page.addInitScript(liveLogScript);
@@ -366,11 +378,18 @@ describe('seen and felt', () => {
     await page.getByRole('button', { name: 'Share' }).hover();
     await bubble.waitFor();
     await bubble.hover();
-    await page.clock.runFor(2_000);
+    // Moved on in steps: a timer the page sets after one step still runs out in the next.
+    for (let step = 0; step < 4; step += 1) await page.clock.runFor(500);
     assert.equal(await bubble.count(), 1, 'the bubble stays while the pointer is on it');
     await page.mouse.move(640, 600);
-    await page.clock.runFor(2_000);
-    await bubble.waitFor({ state: 'detached' });
+    await eventually(
+      async () => {
+        await page.clock.runFor(500);
+        return bubble.count();
+      },
+      (count) => count === 0,
+      'the bubble to go once the pointer has left it',
+    );
   });
 
   test('forced colours keep a line on the chosen chip, the selected tab, a filled button and a field in error', async () => {

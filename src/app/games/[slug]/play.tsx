@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { useGameTitle } from '@/features/catalog';
 import { GameRuntimeScreen } from '@/features/runtime/presentation/game-runtime-screen';
 
 export default function GameRuntimeRoute() {
@@ -8,11 +9,15 @@ export default function GameRuntimeRoute() {
     title?: string;
     thumbnail?: string;
   }>();
-  return (
-    <GameRuntimeScreen
-      slug={slug}
-      title={typeof title === 'string' && title !== '' ? title : slug}
-      thumbnailUrl={typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : undefined}
-    />
+  const thumbnailUrl = typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : undefined;
+  return typeof title === 'string' && title !== '' ? (
+    <GameRuntimeScreen slug={slug} title={title} thumbnailUrl={thumbnailUrl} />
+  ) : (
+    <LinkedGameRuntime slug={slug} thumbnailUrl={thumbnailUrl} />
   );
+}
+
+/** Opened by a link that names only the slug: titled by the slug until the game's own title is known. */
+function LinkedGameRuntime({ slug, thumbnailUrl }: { slug: string; thumbnailUrl?: string }) {
+  return <GameRuntimeScreen slug={slug} title={useGameTitle(slug) ?? slug} thumbnailUrl={thumbnailUrl} />;
 }

@@ -49,16 +49,23 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
   const detail = state.kind === 'value' ? state.value : undefined;
-  const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
+  // Named by what it shows, also before the game is known or when it cannot be shown.
+  const headingRef = usePageHeading(
+    detail?.card.title ?? (state.kind === 'error' ? texts.gameUnavailable : texts.loading),
+  );
   switch (state.kind) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
           <Spinner size="large" />
+          {/* Not a focus target: focus waits for the game's own heading. */}
+          <Heading level={1} variant="bodyLarge">
+            {texts.loading}
+          </Heading>
         </PlainPage>
       );
     case 'error':
-      return <DetailError error={state.error} onRetry={retry} onBack={back} />;
+      return <DetailError error={state.error} headingRef={headingRef} onRetry={retry} onBack={back} />;
     case 'value':
       return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
@@ -79,10 +86,12 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
 /** "Try again" only where asking again can help; Discover is always a way on. */
 function DetailError({
   error,
+  headingRef,
   onRetry,
   onBack,
 }: {
   error: unknown;
+  headingRef: Ref<View>;
   onRetry: () => void;
   onBack: () => void;
 }) {
@@ -91,9 +100,12 @@ function DetailError({
   const router = useRouter();
   return (
     <PlainPage onBack={onBack}>
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.gameUnavailable}
-      </Text>
+      {/* The page's heading, and said as it appears. */}
+      <View role="alert">
+        <Heading ref={headingRef} level={1} variant="bodyLarge" textStyle={styles.centredText}>
+          {texts.gameUnavailable}
+        </Heading>
+      </View>
       {retryCanHelp(error) ? (
         <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
