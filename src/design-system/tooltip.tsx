@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewSt
 import { Portal, Text } from 'react-native-paper';
 
 import { useKorvaneTheme } from './use-korvane-theme';
+import { spacing } from './tokens';
 
 interface Anchor {
   x: number;
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
     maxWidth: 240,
   },
 });

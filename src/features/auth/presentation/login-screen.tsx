@@ -13,15 +13,17 @@ import { useFocusTarget } from '@/design-system/focus-target';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
-import { inkRipple } from '@/design-system/palette';
+import { inkRipple, palette } from '@/design-system/palette';
 import { busyIcon } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
 import { sessionControllerProvider } from '@/features/auth/data/auth-services';
+import { withOpacity } from '@/design-system/colour';
 import { useSession } from './use-session';
 import { offeredError } from './session-views';
+import { contentWidth, radius, spacing } from '@/design-system/tokens';
 
 /** At least one "@" and one ".", anywhere, once surrounding white space is gone. */
 export function isEmailAccepted(text: string | undefined): boolean {
@@ -34,7 +36,7 @@ export function isPasswordAccepted(text: string | undefined): boolean {
   return (text ?? '').length >= 8;
 }
 
-const coralAt12 = 'rgba(255, 101, 75, 0.12)';
+const coralAt12 = withOpacity(palette.coral, 0.12);
 
 /** The sign-in page: validates on submit only, signs in through the session, then goes to Discover. */
 export function LoginScreen() {
@@ -235,22 +237,28 @@ function LoginError({ ref, error, texts }: { ref: Ref<View>; error: unknown; tex
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
+  column: {
+    width: '100%',
+    maxWidth: contentWidth.form,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+    gap: spacing[4],
+  },
   headline: { marginTop: 12 },
   supporting: { marginBottom: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing[2.5],
+    borderRadius: radius.control,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
   bannerText: { flex: 1, fontWeight: '700' },
-  signIn: { borderRadius: 14, marginTop: 4 },
+  signIn: { borderRadius: radius.control, marginTop: 4 },
   signInContent: { flexDirection: 'row-reverse', minHeight: 56 },
-  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
   noteText: { flexShrink: 1 },
   guestContent: { minHeight: 48 },
   eye: { width: 48, height: 48, margin: 0 },

@@ -9,6 +9,7 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
+import { spacing } from '@/design-system/tokens';
 
 export const headerHeight = 360;
 export const barHeight = 64;
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     height: barHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing[1],
   },
   barTitle: { flex: 1 },
 });

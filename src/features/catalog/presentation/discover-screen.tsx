@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
 import { useIsShown } from '@/core/react/use-is-shown';
@@ -19,6 +19,7 @@ import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
+import { EmptyView, ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
@@ -39,6 +40,7 @@ import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridL
 import { SearchField } from './search-field';
 import { SortChips, type SortValue } from './sort-chips';
 import { useAddressFollows, useChosenRequest } from './use-chosen-request';
+import { spacing } from '@/design-system/tokens';
 
 type Row = readonly GameCardModel[];
 
@@ -241,11 +243,7 @@ function ResultState({
   const texts = useTexts();
   switch (state.kind) {
     case 'loading':
-      return (
-        <View style={styles.centred}>
-          <Spinner size="large" />
-        </View>
-      );
+      return <LoadingView />;
     case 'error':
       return (
         <CatalogError
@@ -255,20 +253,12 @@ function ResultState({
       );
     case 'value':
       return query === '' ? (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {texts.noGames}
-          </Text>
-        </View>
+        <EmptyView message={texts.noGames} />
       ) : (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {texts.noResultsFor(query)}
-          </Text>
-          <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onClearSearch}>
-            {texts.clearSearch}
-          </Button>
-        </View>
+        <EmptyView
+          message={texts.noResultsFor(query)}
+          action={{ label: texts.clearSearch, onPress: onClearSearch }}
+        />
       );
   }
 }
@@ -276,24 +266,14 @@ function ResultState({
 /** A refusal is never offered again; with a search in force, clearing it is the way on. */
 function CatalogError({ onRetry, onClearSearch }: { onRetry?: () => void; onClearSearch?: () => void }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
+  const action =
+    onRetry !== undefined
+      ? { label: texts.retry, onPress: onRetry }
+      : onClearSearch !== undefined
+        ? { label: texts.clearSearch, onPress: onClearSearch }
+        : undefined;
   return (
-    <View style={styles.centred}>
-      <Icon source={catalogIcons.cloudOff} size={44} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.loadError}
-      </Text>
-      {onRetry === undefined ? null : (
-        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
-          {texts.retry}
-        </Button>
-      )}
-      {onRetry !== undefined || onClearSearch === undefined ? null : (
-        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onClearSearch}>
-          {texts.clearSearch}
-        </Button>
-      )}
-    </View>
+    <ErrorView icon={catalogIcons.cloudOff} message={texts.loadError} actions={action ? [action] : []} />
   );
 }
 
@@ -334,12 +314,11 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 28 },
-  header: { gap: 18, paddingBottom: 22 },
+  content: { flexGrow: 1, paddingBottom: spacing[7] },
+  header: { gap: spacing[4.5], paddingBottom: spacing[5.5] },
   heading: { marginHorizontal: gridMargin, marginTop: 8 },
   row: { flexDirection: 'row', gap: gridColumnGap, paddingHorizontal: gridMargin },
   rowGap: { height: gridRowGap },
-  centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
-  listEnd: { alignItems: 'center', gap: 12, paddingTop: 24, paddingHorizontal: 24 },
+  listEnd: { alignItems: 'center', gap: spacing[3], paddingTop: spacing[6], paddingHorizontal: spacing[6] },
 });

@@ -20,10 +20,9 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
-import { Spinner } from '@/design-system/spinner';
+import { ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '@/features/catalog/data/game';
 import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
@@ -36,6 +35,7 @@ import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
 import { shareLink } from './share-link';
+import { contentWidth, spacing } from '@/design-system/tokens';
 
 const sideMargin = 20;
 // The web has no native animation driver; asking for it there only produces a warning.
@@ -57,11 +57,8 @@ export function GameDetailScreen({ slug }: { slug: string }) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
-          <Spinner size="large" />
-          {/* Not a focus target: focus waits for the game's own heading. */}
-          <Heading level={1} variant="bodyLarge">
-            {texts.loading}
-          </Heading>
+          {/* Its heading is no focus target: focus waits for the game's own. */}
+          <LoadingView heading={texts.loading} />
         </PlainPage>
       );
     case 'error':
@@ -78,7 +75,7 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={<BrandMark size={34} />} onBack={onBack} backLabel={texts.back} />
-      <PageMain style={styles.centred}>{children}</PageMain>
+      <PageMain style={styles.page}>{children}</PageMain>
     </View>
   );
 }
@@ -96,29 +93,15 @@ function DetailError({
   onBack: () => void;
 }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const router = useRouter();
+  const browse = { label: texts.browseGames, onPress: () => goTo(router, '/discover') };
   return (
     <PlainPage onBack={onBack}>
-      {/* The page's heading, and said as it appears. */}
-      <View role="alert">
-        <Heading ref={headingRef} level={1} variant="bodyLarge" textStyle={styles.centredText}>
-          {texts.gameUnavailable}
-        </Heading>
-      </View>
-      {retryCanHelp(error) ? (
-        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
-          {texts.retry}
-        </Button>
-      ) : null}
-      <Button
-        mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
-        textColor={retryCanHelp(error) ? theme.korvane.accentText : undefined}
-        contentStyle={buttonTarget}
-        onPress={() => goTo(router, '/discover')}
-      >
-        {texts.browseGames}
-      </Button>
+      <ErrorView
+        message={texts.gameUnavailable}
+        headingRef={headingRef}
+        actions={retryCanHelp(error) ? [{ label: texts.retry, onPress: onRetry }, browse] : [browse]}
+      />
     </PlainPage>
   );
 }
@@ -319,20 +302,18 @@ function CopySection({ heading, body }: { heading: string; body: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingTop: headerHeight },
   body: {
     paddingHorizontal: sideMargin,
-    paddingTop: 20,
-    gap: 14,
-    maxWidth: 860,
+    paddingTop: spacing[5],
+    gap: spacing[3.5],
+    maxWidth: contentWidth.page,
     width: '100%',
     alignSelf: 'center',
   },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
-  creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  creator: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },
-  playContent: { paddingHorizontal: 10, height: 52 },
-  section: { gap: 8, marginTop: 14 },
+  playContent: { paddingHorizontal: spacing[2.5], height: 52 },
+  section: { gap: spacing[2], marginTop: 14 },
 });

@@ -11,6 +11,7 @@ import type { GameCardModel } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
+import { spacing } from '@/design-system/tokens';
 
 // The touch feedback follows the tile's rounded corners; the tile itself clips nothing, so the
 // text lines at its foot stay whole.
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     right: 10,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: spacing[1.5],
   },
   leading: { maxWidth: '100%' },
   newBadge: { marginLeft: 'auto' },

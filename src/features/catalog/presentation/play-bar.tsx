@@ -5,6 +5,7 @@ import { minTarget } from '@/design-system/targets';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
+import { spacing } from '@/design-system/tokens';
 
 export const playBarHeight = 72;
 
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: spacing[3],
+    paddingHorizontal: spacing[5],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontWeight: '800' },

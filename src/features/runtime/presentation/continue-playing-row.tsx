@@ -12,9 +12,10 @@ import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { PlayedGame } from '@/features/runtime/data/continue-playing';
 import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
+import { withOpacity } from '@/design-system/colour';
+import { radius, spacing } from '@/design-system/tokens';
 
 const cardWidth = 148;
-const radius = 14;
 
 /** The games played on this device, newest first; nothing at all while there are none. */
 export function ContinuePlayingRow({ inset }: { inset: number }) {
@@ -121,17 +122,17 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
+  section: { gap: spacing[2] },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   headingText: { flexShrink: 1 },
   clear: { minHeight: 48, justifyContent: 'center' },
-  strip: { gap: 12 },
+  strip: { gap: spacing[3] },
   card: { width: cardWidth },
-  open: { borderRadius: radius },
+  open: { borderRadius: radius.control },
   thumbnail: {
     width: cardWidth,
     height: Math.round((cardWidth * 10) / 16),
-    borderRadius: radius,
+    borderRadius: radius.control,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -145,16 +146,16 @@ const styles = StyleSheet.create({
     right: 0,
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
   removeDot: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.control,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(7, 8, 12, 0.72)',
+    backgroundColor: withOpacity(palette.ink, 0.72),
   },
 });

@@ -20,6 +20,7 @@ import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
 import { runtimeStatus } from './runtime-status';
 import { useLeaveHold } from './use-leave-hold';
+import { radius } from '@/design-system/tokens';
 
 const keepAwakeTag = 'korvane-game-runtime';
 
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
   closeCorner: { position: 'absolute', top: 8, right: 8, alignItems: 'center', zIndex: 1 },
-  close: { width: 48, height: 48, margin: 0, borderRadius: 24 },
+  close: { width: 48, height: 48, margin: 0, borderRadius: radius.round },
 });
