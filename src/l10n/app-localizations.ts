@@ -82,6 +82,9 @@ export interface AppLocalizations {
   /** The game's loading progress as spoken, given the share written as a percentage. */
   gameLoadedShare(percent: string): string;
   readonly gameReady: string;
+  /** Shown by the page itself when the app's bundle did not load (see public/index.html). */
+  readonly appLoadFailed: string;
+  readonly reload: string;
   readonly close: string;
   readonly platformEconomy: string;
   readonly playerLane: string;

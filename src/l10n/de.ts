@@ -68,6 +68,8 @@ export const de: AppLocalizations = {
   gameCount: (count, formatted) => (count === 1 ? `${formatted} Spiel` : `${formatted} Spiele`),
   gameLoadedShare: (percent) => `${percent} geladen`,
   gameReady: 'Das Spiel ist bereit.',
+  appLoadFailed: 'Korvane konnte nicht geladen werden.',
+  reload: 'Neu laden',
   close: 'Schließen',
   // A soft hyphen lets the long compound break at its joint on narrow screens.
   platformEconomy: 'Eine Plattform. Drei vernetzte Wachstums\u00ADkreisläufe.',

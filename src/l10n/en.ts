@@ -68,6 +68,8 @@ export const en: AppLocalizations = {
   gameCount: (count, formatted) => (count === 1 ? `${formatted} game` : `${formatted} games`),
   gameLoadedShare: (percent) => `${percent} loaded`,
   gameReady: 'The game is ready.',
+  appLoadFailed: 'Korvane could not be loaded.',
+  reload: 'Reload',
   close: 'Close',
   platformEconomy: 'One platform. Three connected growth loops.',
   playerLane: 'Player',

@@ -68,6 +68,8 @@ export const es: AppLocalizations = {
   gameCount: (count, formatted) => (count === 1 ? `${formatted} juego` : `${formatted} juegos`),
   gameLoadedShare: (percent) => `${percent} cargado`,
   gameReady: 'El juego está listo.',
+  appLoadFailed: 'No se pudo cargar Korvane.',
+  reload: 'Recargar',
   close: 'Cerrar',
   platformEconomy: 'Una plataforma. Tres ciclos de crecimiento conectados.',
   playerLane: 'Jugador',

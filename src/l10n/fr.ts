@@ -68,6 +68,8 @@ export const fr: AppLocalizations = {
   gameCount: (count, formatted) => (count <= 1 ? `${formatted} jeu` : `${formatted} jeux`),
   gameLoadedShare: (percent) => `${percent} chargé`,
   gameReady: 'Le jeu est prêt.',
+  appLoadFailed: 'Impossible de charger Korvane.',
+  reload: 'Recharger',
   close: 'Fermer',
   platformEconomy: 'Une plateforme. Trois boucles de croissance connectées.',
   playerLane: 'Joueur',

@@ -68,6 +68,8 @@ export const id: AppLocalizations = {
   gameCount: (count, formatted) => `${formatted} game`,
   gameLoadedShare: (percent) => `${percent} dimuat`,
   gameReady: 'Game siap dimainkan.',
+  appLoadFailed: 'Korvane tidak dapat dimuat.',
+  reload: 'Muat ulang',
   close: 'Tutup',
   platformEconomy: 'Satu platform. Tiga siklus pertumbuhan yang saling terhubung.',
   playerLane: 'Pemain',

@@ -68,6 +68,8 @@ export const ja: AppLocalizations = {
   gameCount: (count, formatted) => `${formatted}件のゲーム`,
   gameLoadedShare: (percent) => `${percent}読み込み済み`,
   gameReady: 'ゲームの準備ができました。',
+  appLoadFailed: 'Korvane を読み込めませんでした。',
+  reload: '再読み込み',
   close: '閉じる',
   platformEconomy: 'ひとつのプラットフォーム。つながる3つの成長循環。',
   playerLane: 'プレイヤー',

@@ -68,6 +68,8 @@ export const ko: AppLocalizations = {
   gameCount: (count, formatted) => `게임 ${formatted}개`,
   gameLoadedShare: (percent) => `${percent} 불러옴`,
   gameReady: '게임이 준비됐어요.',
+  appLoadFailed: 'Korvane을 불러오지 못했어요.',
+  reload: '새로고침',
   close: '닫기',
   platformEconomy: '하나의 플랫폼. 서로 연결된 세 가지 성장 루프.',
   playerLane: '플레이어',

@@ -68,6 +68,8 @@ export const pt: AppLocalizations = {
   gameCount: (count, formatted) => (count === 1 ? `${formatted} jogo` : `${formatted} jogos`),
   gameLoadedShare: (percent) => `${percent} carregado`,
   gameReady: 'O jogo está pronto.',
+  appLoadFailed: 'Não foi possível carregar o Korvane.',
+  reload: 'Recarregar',
   close: 'Fechar',
   platformEconomy: 'Uma plataforma. Três ciclos de crescimento conectados.',
   playerLane: 'Jogador',
