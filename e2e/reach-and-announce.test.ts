@@ -153,12 +153,25 @@ describe('nothing hidden takes focus', () => {
     await page.goto(`${stack.origin}/games/test-never-ready/play?title=Never%20Ready`);
     // The page loads in full under the overlay, which stays.
     await page
-      .frameLocator('iframe[title="Never Ready"]')
+      .frameLocator('iframe')
       .frameLocator('iframe')
       .getByRole('heading', { name: 'Never ready', exact: true })
       .waitFor();
-    const stops = await tabWalk(page, 4);
-    assert.ok(!stops.includes('IFRAME') && !stops.includes('Never Ready'), `${stops}`);
+    // Renamed by the platform's own title, the frame keeps its one game page.
+    const games = page.frameLocator('iframe').locator('iframe');
+    await eventually(
+      async () => [await games.count(), await games.first().getAttribute('title')],
+      ([count, title]) => count === 1 && title === 'Test: never ready',
+      'one game page, renamed',
+    );
+    for (let index = 0; index < 4; index += 1) {
+      await page.keyboard.press('Tab');
+      assert.notEqual(
+        (await focusedStop(page)).tag,
+        'IFRAME',
+        `Tab stop ${index + 1} is in the covered game`,
+      );
+    }
     assert.ok(
       await page.evaluate(() => document.querySelector('iframe')?.closest('[inert]') !== null),
       'the frame is inert while covered',
@@ -167,7 +180,7 @@ describe('nothing hidden takes focus', () => {
     await page.goto(`${stack.origin}/games/2048`);
     await page.getByRole('button', { name: 'Play now' }).click();
     await page.getByText('Opening the secure game runtime…').waitFor({ state: 'hidden' });
-    const game = page.frameLocator('iframe[title="2048"]').frameLocator('iframe');
+    const game = page.frameLocator('iframe').frameLocator('iframe');
     const tiles = game.locator('.tile-container .tile');
     await tiles.first().waitFor();
     const before = await tiles.count();
