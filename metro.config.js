@@ -30,4 +30,10 @@ if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json')
   };
 }
 
+// An export for the web also gets its icons, manifest and service worker, written into the
+// exported folder once the bundler has finished (scripts/web-offline.js). A project without the
+// script (the benchmarks' blank app) is left alone.
+const offlineStep = path.join(__dirname, 'scripts', 'web-offline.js');
+if (existsSync(offlineStep)) require(offlineStep).runAfterWebExport();
+
 module.exports = config;

@@ -35,6 +35,8 @@ import { catalogIcons } from './catalog-icons';
 import { useDiscoverStatus } from './discover-status';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
+import { isRetrying, useKeptList } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
@@ -70,6 +72,7 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
+  const kept = useKeptList(state, request, retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
   const { width } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
@@ -77,16 +80,14 @@ export function DiscoverScreen() {
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
   const status = useDiscoverStatus(state, request);
-
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
-  // A new field replaces the old one when the search is cleared from outside it.
+  // Clearing the search from outside the field gives a new one, started from the cleared search.
   const [fieldKey, setFieldKey] = useState(0);
-  // The new field starts from the cleared search, so it comes with the page's change.
   const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
-  const cards = state.kind === 'value' ? state.value.items : undefined;
+  const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -116,6 +117,7 @@ export function DiscoverScreen() {
       <DiscoverBar />
       <PageMain style={styles.page}>
         <LiveStatus announcement={status} />
+        {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
           testID="discover-grid"

@@ -1,3 +1,4 @@
+import { useNetworkState } from 'expo-network';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
@@ -12,9 +13,11 @@ import {
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
@@ -24,13 +27,15 @@ import { ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameDetailModel } from '@/features/catalog/data/game';
-import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
+import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
+import { gameDetailProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { gameLink } from './game-link';
+import { useKeptFallback } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
@@ -45,10 +50,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameDetailScreen({ slug }: { slug: string }) {
   const request = useMemo(() => ({ slug }), [slug]);
   const { state, retry } = useServerQuery(gameDetailProvider, request);
+  const graph = useServiceGraph();
+  // Without an answer, a game of Continue playing shows the detail kept from the last visit.
+  const kept = useKeptFallback(state, slug, () => graph.read(keptCatalogProvider).keptGame(slug), retry);
   const router = useRouter();
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
-  const detail = state.kind === 'value' ? state.value : undefined;
+  const detail = state.kind === 'value' ? state.value : kept;
   // Named by what it shows, also before the game is known or when it cannot be shown.
   const headingRef = usePageHeading(
     detail?.card.title ?? (state.kind === 'error' ? texts.gameUnavailable : texts.loading),
@@ -62,7 +70,16 @@ export function GameDetailScreen({ slug }: { slug: string }) {
         </PlainPage>
       );
     case 'error':
-      return <DetailError error={state.error} headingRef={headingRef} onRetry={retry} onBack={back} />;
+      return kept === undefined ? (
+        <DetailError error={state.error} headingRef={headingRef} onRetry={retry} onBack={back} />
+      ) : (
+        <DetailContent
+          detail={kept}
+          headingRef={headingRef}
+          onBack={back}
+          offline={{ retrying: state.recomputing, onRetry: retry }}
+        />
+      );
     case 'value':
       return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
@@ -110,14 +127,16 @@ function DetailContent({
   detail,
   headingRef,
   onBack,
+  offline,
 }: {
   detail: GameDetailModel;
   headingRef: Ref<View>;
   onBack: () => void;
+  /** Set while the page shows the detail kept from the last visit. */
+  offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const shown = useIsShown();
   const { card } = detail;
@@ -144,11 +163,7 @@ function DetailContent({
   // Only a page that holds more than the screen collapses its header, and then all the way, so
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
-  const play = () =>
-    router.push({
-      pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title },
-    });
+  const play = usePlayAction(card, offline !== undefined, setNotice);
   const share = async () => {
     const outcome = await shareLink(card.title, gameLink(card.slug));
     if (!shown.current) return;
@@ -183,6 +198,9 @@ function DetailContent({
             tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
           ]}
         >
+          {offline === undefined ? null : (
+            <OfflineBanner retrying={offline.retrying} onRetry={offline.onRetry} />
+          )}
           <View
             testID="detail-body"
             style={styles.body}
@@ -216,6 +234,27 @@ function clearOfBars(top: number, bottom: number) {
   return Platform.OS === 'web'
     ? ({ scrollPaddingTop: top, scrollPaddingBottom: bottom } as unknown as ViewStyle)
     : undefined;
+}
+
+/**
+ * Play now opens the runtime. A game needs the network: without one (the page shows what was kept,
+ * or the device says so) the page says so now rather than after the ticket request fails.
+ */
+function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: string) => void): () => void {
+  const router = useRouter();
+  const texts = useTexts();
+  const network = useNetworkState();
+  return () => {
+    if (offline || network.isConnected === false) {
+      say(texts.playNeedsConnection);
+      return;
+    }
+    router.push({
+      pathname: '/games/[slug]/play',
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
+    });
+  };
 }
 
 /** The page's text under the header: title, creator, facts, the play button and the sections. */

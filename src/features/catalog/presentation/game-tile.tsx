@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { withOpacity } from '@/design-system/colour';
 import { useOpener } from '@/design-system/focus-return';
 import { inkAt60, palette } from '@/design-system/palette';
@@ -61,7 +62,7 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
       style={styles.tile}
       onPress={() => {
         noteOpener();
-        router.push({ pathname: '/games/[slug]', params: { slug: game.slug } });
+        router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(game.slug) } });
       }}
     >
       <View style={styles.column}>
