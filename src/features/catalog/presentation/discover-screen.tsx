@@ -49,28 +49,9 @@ type Row = readonly GameCardModel[];
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
   const address = useDiscoverAddress();
-  const graph = useServiceGraph();
   const { request, choose, current, pending } = useChosenRequest(address);
   const { query, sort } = request;
-  // The new list's request leaves at once; the page follows a task later. Both handlers read
-  // the request in force when called, so they stay the same functions and the header keeps still.
-  const search = useCallback(
-    (text: string, alongside?: () => void) => {
-      const next = { query: searchFromAddress(text), sort: current().sort };
-      startListRequest(graph, next);
-      choose(next, alongside);
-    },
-    [graph, current, choose],
-  );
-  const setQuery = useCallback((text: string) => search(text), [search]);
-  const setSort = useCallback(
-    (value: SortValue) => {
-      const next = { query: current().query, sort: value };
-      startListRequest(graph, next);
-      choose(next);
-    },
-    [graph, current, choose],
-  );
+  const { search, setQuery, setSort } = useChoices(current, choose);
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
   const kept = useKeptList(state, request, retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
@@ -156,6 +137,35 @@ export function DiscoverScreen() {
       </PageMain>
     </View>
   );
+}
+
+/**
+ * The new list's request leaves at once; the page follows a task later. The handlers read the
+ * request in force when called, so they stay the same functions and the header keeps still.
+ */
+function useChoices(
+  current: ReturnType<typeof useChosenRequest>['current'],
+  choose: ReturnType<typeof useChosenRequest>['choose'],
+) {
+  const graph = useServiceGraph();
+  const search = useCallback(
+    (text: string, alongside?: () => void) => {
+      const next = { query: searchFromAddress(text), sort: current().sort };
+      startListRequest(graph, next);
+      choose(next, alongside);
+    },
+    [graph, current, choose],
+  );
+  const setQuery = useCallback((text: string) => search(text), [search]);
+  const setSort = useCallback(
+    (value: SortValue) => {
+      const next = { query: current().query, sort: value };
+      startListRequest(graph, next);
+      choose(next);
+    },
+    [graph, current, choose],
+  );
+  return { search, setQuery, setSort };
 }
 
 /** The bar depends on nothing the page holds, so a new list does not redraw it. */
