@@ -7,12 +7,12 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { iconTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
-import { searchMaxLength } from './discover-address';
+import { searchMaxLength } from '@/features/catalog/data/game-list-request';
 import { radius } from '@/design-system/tokens';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
- * button. The page hears of it on submit (trimmed) and on clear. `initialText` is read once;
+ * button. The page hears of it, as typed, on submit and on clear. `initialText` is read once;
  * the page gives the field a new key to start it afresh, so a new value alone redraws nothing.
  */
 export const SearchField = memo(SearchFieldView, (before, after) => before.onSearch === after.onSearch);
@@ -41,7 +41,7 @@ function SearchFieldView({
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
-      onSubmitEditing={() => onSearch(text.trim())}
+      onSubmitEditing={() => onSearch(text)}
       // The field keeps focus after a search, so the player can refine it at once (the web build
       // reads only the older prop).
       submitBehavior="submit"
