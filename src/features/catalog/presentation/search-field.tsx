@@ -1,14 +1,11 @@
-import { memo, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { palette } from '@/design-system/palette';
-import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import { iconTarget } from '@/design-system/targets';
+import { SearchInput, type SearchInputHandle } from '@/design-system/search-input';
+import { spacing } from '@/design-system/tokens';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
 import { searchMaxLength } from '@/features/catalog/data/game-list-request';
-import { radius } from '@/design-system/tokens';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
@@ -28,15 +25,12 @@ function SearchFieldView({
   onSearch: (query: string) => void;
 }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const [text, setText] = useState(initialText);
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const input = useRef<SearchInputHandle>(null);
   return (
-    <TextInput
-      // Paper types its ref as both its own handle and the native input's.
-      ref={input as ComponentProps<typeof TextInput>['ref']}
+    <SearchInput
+      ref={input}
       autoFocus={takeFocus}
-      mode="outlined"
       value={text}
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
@@ -54,45 +48,24 @@ function SearchFieldView({
       enterKeyHint="search"
       autoCorrect={false}
       autoCapitalize="none"
-      outlineColor="transparent"
-      activeOutlineColor={palette.violet}
-      outlineStyle={styles.outline}
-      style={[styles.field, { backgroundColor: theme.korvane.field }]}
-      contentStyle={styles.content}
-      left={
-        // A decoration, not a control: kept out of the accessibility tree and the tab order.
-        <TextInput.Icon
-          icon={catalogIcons.search}
-          forceTextInputFocus={false}
-          accessible={false}
-          role="none"
-          aria-hidden
-          tabIndex={-1}
-        />
-      }
-      right={
-        text.length > 0 ? (
-          <TextInput.Icon
-            icon={catalogIcons.close}
-            accessibilityLabel={texts.clearSearchText}
-            aria-label={texts.clearSearchText}
-            forceTextInputFocus={false}
-            style={iconTarget}
-            onPress={() => {
+      icon={catalogIcons.search}
+      clearIcon={catalogIcons.close}
+      clearLabel={texts.clearSearchText}
+      onClear={
+        text.length > 0
+          ? () => {
               setText('');
               onSearch('');
               // The button goes with the text; focus stays in the field.
               input.current?.focus();
-            }}
-          />
-        ) : null
+            }
+          : undefined
       }
+      style={styles.field}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20 },
-  outline: { borderRadius: radius.control },
-  content: { paddingVertical: 17 },
+  field: { marginHorizontal: spacing[5] },
 });
