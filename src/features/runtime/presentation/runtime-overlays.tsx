@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Heading } from '@/design-system/heading';
 import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
+import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import { withOpacity } from '@/design-system/colour';
 import { contentWidth, spacing } from '@/design-system/tokens';
@@ -59,7 +60,7 @@ export function LoadingOverlay({
           {slow ? texts.gameLoadSlow : slowLaunch ? texts.connectionSlow : texts.loadingGame}
         </Text>
         {slow || slowLaunch ? (
-          <Button mode="contained-tonal" onPress={onRetry} style={styles.action}>
+          <Button mode="contained-tonal" onPress={onRetry} style={styles.action} contentStyle={buttonTarget}>
             {texts.retry}
           </Button>
         ) : null}
@@ -90,11 +91,23 @@ export function FailureOverlay({
           {failureText(texts, failure)}
         </Text>
         {failure === 'missing' ? (
-          <Button mode="contained" rippleColor={inkRipple} onPress={onBrowse} style={styles.action}>
+          <Button
+            mode="contained"
+            rippleColor={inkRipple}
+            onPress={onBrowse}
+            style={styles.action}
+            contentStyle={buttonTarget}
+          >
             {texts.browseGames}
           </Button>
         ) : failure === 'unsafe' ? null : (
-          <Button mode="contained" rippleColor={inkRipple} onPress={onRetry} style={styles.action}>
+          <Button
+            mode="contained"
+            rippleColor={inkRipple}
+            onPress={onRetry}
+            style={styles.action}
+            contentStyle={buttonTarget}
+          >
             {texts.retry}
           </Button>
         )}
