@@ -341,7 +341,8 @@ describe('every outcome is announced', () => {
     await page.getByRole('heading', { level: 1, name: 'Loading' }).waitFor();
     await page.waitForFunction(() => document.title === 'Loading – Korvane');
 
-    const unavailable = 'This game is not available right now.';
+    // A server failure is named as one.
+    const unavailable = 'Something went wrong on our side. Please try again.';
     stack.platform.faults.add({ kind: 'server_error', path: 'games/neon-drift', once: true });
     await page.goto(`${stack.origin}/games/neon-drift`);
     await page.getByRole('heading', { level: 1, name: unavailable }).waitFor();

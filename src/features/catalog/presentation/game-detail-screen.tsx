@@ -60,7 +60,7 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const detail = state.kind === 'value' ? state.value : kept;
   // Named by what it shows, also before the game is known or when it cannot be shown.
   const headingRef = usePageHeading(
-    detail?.card.title ?? (state.kind === 'error' ? texts.gameUnavailable : texts.loading),
+    detail?.card.title ?? (state.kind === 'error' ? gameFailureText(texts, state.error) : texts.loading),
   );
   switch (state.kind) {
     case 'loading':
