@@ -8,11 +8,14 @@ export function launchBrowser(): Promise<Browser> {
 
 /**
  * A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. The page's
- * script policy is set aside for the probes, which are evaluated source text.
+ * script policy is set aside for the probes, which are evaluated source text. A cold start has no
+ * service worker yet, and the one the page registers could not load here, where certificate errors
+ * are ignored rather than the stand-in's key trusted: it is kept out (the repeat visit measures it).
  */
 export function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
     bypassCSP: true,
     locale: 'en-US',
     viewport: { width: 1280, height: 900 },
