@@ -28,16 +28,17 @@ import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
 import { gameListProvider } from '@/features/catalog/data/catalog-services';
+import { gameListRequest, type GameSort } from '@/features/catalog/data/game-list-request';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
-import { searchFromAddress, useDiscoverAddress } from './discover-address';
+import { useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { isRetrying, useKeptList } from './kept-fallback';
 import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
 import { SearchField } from './search-field';
-import { SortChips, type SortValue } from './sort-chips';
+import { SortChips } from './sort-chips';
 import { useAddressFollows, useChosenRequest } from './use-chosen-request';
 import { spacing } from '@/design-system/tokens';
 
@@ -53,7 +54,7 @@ export function DiscoverScreen() {
   // the request in force when called, so they stay the same functions and the header keeps still.
   const search = useCallback(
     (text: string, alongside?: () => void) => {
-      const next = { query: searchFromAddress(text), sort: current().sort };
+      const next = gameListRequest(text, current().sort);
       startListRequest(graph, next);
       choose(next, alongside);
     },
@@ -61,7 +62,7 @@ export function DiscoverScreen() {
   );
   const setQuery = useCallback((text: string) => search(text), [search]);
   const setSort = useCallback(
-    (value: SortValue) => {
+    (value: GameSort) => {
       const next = { query: current().query, sort: value };
       startListRequest(graph, next);
       choose(next);
@@ -194,9 +195,9 @@ const CatalogHeader = memo(function CatalogHeader({
 }: {
   headingRef: Ref<View>;
   query: string;
-  sort: SortValue;
+  sort: GameSort;
   onSearch: (query: string) => void;
-  onSort: (sort: SortValue) => void;
+  onSort: (sort: GameSort) => void;
 }) {
   const texts = useTexts();
   return (

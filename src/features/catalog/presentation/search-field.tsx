@@ -6,12 +6,12 @@ import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
-import { searchMaxLength } from './discover-address';
+import { searchMaxLength } from '@/features/catalog/data/game-list-request';
 import { radius } from '@/design-system/tokens';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
- * button. The page hears of it on submit (trimmed) and on clear. `initialText` is read once;
+ * button. The page hears of it, as typed, on submit and on clear. `initialText` is read once;
  * the page gives the field a new key to start it afresh, so a new value alone redraws nothing.
  */
 export const SearchField = memo(SearchFieldView, (before, after) => before.onSearch === after.onSearch);
@@ -33,7 +33,7 @@ function SearchFieldView({
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
-      onSubmitEditing={() => onSearch(text.trim())}
+      onSubmitEditing={() => onSearch(text)}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}
       aria-label={texts.searchGames}
