@@ -2,19 +2,22 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath });
+/** The browser trusts the stand-ins' keys only, so its HTTP cache works as on a real host. */
+export function launchBrowser(keyPins: readonly string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [`--ignore-certificate-errors-spki-list=${keyPins.join(',')}`],
+  });
 }
 
 /**
  * A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. The page's
  * script policy is set aside for the probes, which are evaluated source text. A cold start has no
- * service worker yet, and the one the page registers could not load here, where certificate errors
- * are ignored rather than the stand-in's key trusted: it is kept out (the repeat visit measures it).
+ * service worker yet; the one the page registers after its load would fetch its whole precache while
+ * a run still counts requests, so it is kept out (the repeat visit measures it).
  */
 export function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
     bypassCSP: true,
     locale: 'en-US',

@@ -58,11 +58,11 @@ export function DetailHeader({
     <View role="banner" pointerEvents="box-none" style={styles.layer}>
       <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: shift }] }]}>
         <GameCover
-          slug={card.slug}
           uri={card.media.coverUrl}
           alt={card.media.coverAlt}
           gradient={[withOpacity(page, 0), page]}
           gradientFrom={0.35}
+          eager
           style={styles.cover}
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />

@@ -104,7 +104,7 @@ export function DiscoverScreen() {
     [fieldKey, headingRef, query, sort, setQuery, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <GridRow cards={item} layout={layout} />,
+    ({ item, index }) => <GridRow cards={item} layout={layout} eager={index < eagerRows} />,
     [layout],
   );
   const shown = state.kind === 'value' && !state.recomputing ? state.value : undefined;
@@ -212,12 +212,23 @@ const CatalogHeader = memo(function CatalogHeader({
   );
 });
 
-const GridRow = memo(function GridRow({ cards, layout }: { cards: Row; layout: GridLayout }) {
+// The first two rows fill the first screen of a phone; their covers are fetched first.
+const eagerRows = 2;
+
+const GridRow = memo(function GridRow({
+  cards,
+  layout,
+  eager,
+}: {
+  cards: Row;
+  layout: GridLayout;
+  eager: boolean;
+}) {
   return (
     <View style={[styles.row, { height: layout.cellHeight }]}>
       {cards.map((game) => (
         <View key={game.slug} style={{ width: layout.cellWidth }}>
-          <GameTile game={game} />
+          <GameTile game={game} eager={eager} />
         </View>
       ))}
     </View>

@@ -31,21 +31,28 @@ export function tileSubtitle(game: GameCardModel): string {
 }
 
 /** Whether two cards draw the same tile: a new answer brings new records for unchanged games. */
-function sameTile({ game: before }: { game: GameCardModel }, { game: after }: { game: GameCardModel }) {
+function sameTile({ game: before, eager: wasEager }: TileProps, { game: after, eager: isEager }: TileProps) {
   return (
-    before === after ||
-    (before.slug === after.slug &&
-      before.title === after.title &&
-      before.media.thumbnailUrl === after.media.thumbnailUrl &&
-      tileSubtitle(before) === tileSubtitle(after) &&
-      before.badges.editorPick === after.badges.editorPick &&
-      before.badges.featured === after.badges.featured &&
-      before.badges.isNew === after.badges.isNew)
+    wasEager === isEager &&
+    (before === after ||
+      (before.slug === after.slug &&
+        before.title === after.title &&
+        before.media.thumbnailUrl === after.media.thumbnailUrl &&
+        tileSubtitle(before) === tileSubtitle(after) &&
+        before.badges.editorPick === after.badges.editorPick &&
+        before.badges.featured === after.badges.featured &&
+        before.badges.isNew === after.badges.isNew))
   );
 }
 
+interface TileProps {
+  game: GameCardModel;
+  /** The tile is on the first screen: its cover is the page's largest paint. */
+  eager?: boolean;
+}
+
 /** One cell of the discover grid; a pure view of its card, redrawn only when what it shows changes. */
-export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }) {
+export const GameTile = memo(function GameTile({ game, eager = false }: TileProps) {
   const router = useRouter();
   const texts = useTexts();
   const { fontScale } = useWindowDimensions();
@@ -61,10 +68,10 @@ export const GameTile = memo(function GameTile({ game }: { game: GameCardModel }
     >
       <View style={styles.column}>
         <GameCover
-          slug={game.slug}
           uri={game.media.thumbnailUrl}
           gradient={tileGradient}
           fallback={<CoverFallback />}
+          eager={eager}
           style={styles.cover}
         >
           {leading === undefined && !badges.isNew ? null : (

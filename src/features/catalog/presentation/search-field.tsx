@@ -1,13 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { palette } from '@/design-system/palette';
-import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { SearchInput } from '@/design-system/search-input';
+import { spacing } from '@/design-system/tokens';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
 import { searchMaxLength } from '@/features/catalog/data/game-list-request';
-import { radius } from '@/design-system/tokens';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
@@ -24,11 +22,9 @@ function SearchFieldView({
   onSearch: (query: string) => void;
 }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const [text, setText] = useState(initialText);
   return (
-    <TextInput
-      mode="outlined"
+    <SearchInput
       value={text}
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
@@ -42,42 +38,22 @@ function SearchFieldView({
       enterKeyHint="search"
       autoCorrect={false}
       autoCapitalize="none"
-      outlineColor="transparent"
-      activeOutlineColor={palette.violet}
-      outlineStyle={styles.outline}
-      style={[styles.field, { backgroundColor: theme.korvane.field }]}
-      contentStyle={styles.content}
-      left={
-        // A decoration, not a control: kept out of the accessibility tree and the tab order.
-        <TextInput.Icon
-          icon={catalogIcons.search}
-          forceTextInputFocus={false}
-          accessible={false}
-          role="none"
-          aria-hidden
-          tabIndex={-1}
-        />
-      }
-      right={
-        text.length > 0 ? (
-          <TextInput.Icon
-            icon={catalogIcons.close}
-            accessibilityLabel={texts.clearSearchText}
-            aria-label={texts.clearSearchText}
-            forceTextInputFocus={false}
-            onPress={() => {
+      icon={catalogIcons.search}
+      clearIcon={catalogIcons.close}
+      clearLabel={texts.clearSearchText}
+      onClear={
+        text.length > 0
+          ? () => {
               setText('');
               onSearch('');
-            }}
-          />
-        ) : null
+            }
+          : undefined
       }
+      style={styles.field}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20 },
-  outline: { borderRadius: radius.control },
-  content: { paddingVertical: 17 },
+  field: { marginHorizontal: spacing[5] },
 });
