@@ -77,6 +77,11 @@ export interface AppLocalizations {
   readonly exitFullScreen: string;
   readonly loadingGame: string;
   readonly gameLoadSlow: string;
+  /** How many games a search or list found, given the count written the language's way. */
+  gameCount(count: number, formatted: string): string;
+  /** The game's loading progress as spoken, given the share written as a percentage. */
+  gameLoadedShare(percent: string): string;
+  readonly gameReady: string;
   /** Shown by the page itself when the app's bundle did not load (see public/index.html). */
   readonly appLoadFailed: string;
   readonly reload: string;

@@ -58,6 +58,8 @@ export function queryFamily<R, T>(
 export interface PageAnswer<I> {
   readonly items: readonly I[];
   readonly nextPage: number | undefined;
+  /** How many items match in all, when the answer says. */
+  readonly total?: number;
 }
 
 /** The pages loaded so far, as one list. */
@@ -65,6 +67,8 @@ export interface PagedList<I> {
   readonly items: readonly I[];
   readonly nextPage: number | undefined;
   readonly pageCount: number;
+  /** How many items match in all, as the last page answered says; absent when it does not say. */
+  readonly total?: number;
   /** Whether the next page is being loaded, or the last try failed. */
   readonly more: 'idle' | 'loading' | 'failed';
 }
@@ -126,6 +130,7 @@ function appendPage<I>(list: PagedList<I>, page: PageAnswer<I>, identify: (item:
     // A page that brings nothing new ends the list, whatever the answer claims: no request loop.
     nextPage: fresh.length === 0 ? undefined : page.nextPage,
     pageCount: list.pageCount + 1,
+    total: page.total,
     more: 'idle',
   };
 }

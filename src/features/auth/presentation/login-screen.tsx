@@ -14,6 +14,7 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
+import { busyIcon } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -112,8 +113,7 @@ export function LoginScreen() {
               <Button
                 mode="contained"
                 rippleColor={inkRipple}
-                icon="arrow-right"
-                loading={loading}
+                icon={loading ? busyIcon : 'arrow-right'}
                 disabled={loading}
                 onPress={() => void submit()}
                 style={styles.signIn}

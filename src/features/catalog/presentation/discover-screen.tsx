@@ -15,12 +15,14 @@ import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
+import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
 import { EmptyView, ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
@@ -31,6 +33,7 @@ import { gameListProvider } from '@/features/catalog/data/catalog-services';
 import { gameListRequest, type GameSort } from '@/features/catalog/data/game-list-request';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
+import { useDiscoverStatus } from './discover-status';
 import { useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { isRetrying, useKeptList } from './kept-fallback';
@@ -47,28 +50,9 @@ type Row = readonly GameCardModel[];
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
   const address = useDiscoverAddress();
-  const graph = useServiceGraph();
   const { request, choose, current, pending } = useChosenRequest(address);
   const { query, sort } = request;
-  // The new list's request leaves at once; the page follows a task later. Both handlers read
-  // the request in force when called, so they stay the same functions and the header keeps still.
-  const search = useCallback(
-    (text: string, alongside?: () => void) => {
-      const next = gameListRequest(text, current().sort);
-      startListRequest(graph, next);
-      choose(next, alongside);
-    },
-    [graph, current, choose],
-  );
-  const setQuery = useCallback((text: string) => search(text), [search]);
-  const setSort = useCallback(
-    (value: GameSort) => {
-      const next = { query: current().query, sort: value };
-      startListRequest(graph, next);
-      choose(next);
-    },
-    [graph, current, choose],
-  );
+  const { search, setQuery, setSort } = useChoices(current, choose);
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
   const kept = useKeptList(state, request, retry);
   useAddressFollows(pending, state.kind !== 'loading', address.write);
@@ -77,12 +61,12 @@ export function DiscoverScreen() {
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
+  const status = useDiscoverStatus(state, request);
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
-  // A new field replaces the old one when the search is cleared from outside it.
+  // Clearing the search from outside the field gives a new one, started from the cleared search.
   const [fieldKey, setFieldKey] = useState(0);
-  // The new field starts from the cleared search, so it comes with the page's change.
   const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
   const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
@@ -94,6 +78,7 @@ export function DiscoverScreen() {
     () => (
       <CatalogHeader
         key={fieldKey}
+        fieldTakesFocus={fieldKey > 0}
         headingRef={headingRef}
         query={query}
         sort={sort}
@@ -113,6 +98,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        <LiveStatus announcement={status} />
         {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
@@ -154,6 +140,35 @@ export function DiscoverScreen() {
   );
 }
 
+/**
+ * The new list's request leaves at once; the page follows a task later. The handlers read the
+ * request in force when called, so they stay the same functions and the header keeps still.
+ */
+function useChoices(
+  current: ReturnType<typeof useChosenRequest>['current'],
+  choose: ReturnType<typeof useChosenRequest>['choose'],
+) {
+  const graph = useServiceGraph();
+  const search = useCallback(
+    (text: string, alongside?: () => void) => {
+      const next = gameListRequest(text, current().sort);
+      startListRequest(graph, next);
+      choose(next, alongside);
+    },
+    [graph, current, choose],
+  );
+  const setQuery = useCallback((text: string) => search(text), [search]);
+  const setSort = useCallback(
+    (value: GameSort) => {
+      const next = { query: current().query, sort: value };
+      startListRequest(graph, next);
+      choose(next);
+    },
+    [graph, current, choose],
+  );
+  return { search, setQuery, setSort };
+}
+
 /** The bar depends on nothing the page holds, so a new list does not redraw it. */
 const DiscoverBar = memo(function DiscoverBar() {
   return (
@@ -187,12 +202,14 @@ function RowGap() {
 }
 
 const CatalogHeader = memo(function CatalogHeader({
+  fieldTakesFocus,
   headingRef,
   query,
   sort,
   onSearch,
   onSort,
 }: {
+  fieldTakesFocus: boolean;
   headingRef: Ref<View>;
   query: string;
   sort: GameSort;
@@ -205,7 +222,7 @@ const CatalogHeader = memo(function CatalogHeader({
       <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.heading}>
         {texts.discover}
       </Heading>
-      <SearchField initialText={query} onSearch={onSearch} />
+      <SearchField initialText={query} takeFocus={fieldTakesFocus} onSearch={onSearch} />
       <SortChips selected={sort} onSelect={onSort} />
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
@@ -301,7 +318,7 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
         <Text variant="bodyMedium" style={styles.centredText}>
           {texts.loadError}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
         </Button>
       </View>

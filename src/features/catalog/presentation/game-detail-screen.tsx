@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,17 +57,21 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
   const detail = state.kind === 'value' ? state.value : kept;
-  const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
+  // Named by what it shows, also before the game is known or when it cannot be shown.
+  const headingRef = usePageHeading(
+    detail?.card.title ?? (state.kind === 'error' ? texts.gameUnavailable : texts.loading),
+  );
   switch (state.kind) {
     case 'loading':
       return (
         <PlainPage onBack={back}>
-          <LoadingView />
+          {/* Its heading is no focus target: focus waits for the game's own. */}
+          <LoadingView heading={texts.loading} />
         </PlainPage>
       );
     case 'error':
       return kept === undefined ? (
-        <DetailError error={state.error} onRetry={retry} onBack={back} />
+        <DetailError error={state.error} headingRef={headingRef} onRetry={retry} onBack={back} />
       ) : (
         <DetailContent
           detail={kept}
@@ -95,10 +100,12 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
 /** "Try again" only where asking again can help; Discover is always a way on. */
 function DetailError({
   error,
+  headingRef,
   onRetry,
   onBack,
 }: {
   error: unknown;
+  headingRef: Ref<View>;
   onRetry: () => void;
   onBack: () => void;
 }) {
@@ -109,6 +116,7 @@ function DetailError({
     <PlainPage onBack={onBack}>
       <ErrorView
         message={texts.gameUnavailable}
+        headingRef={headingRef}
         actions={retryCanHelp(error) ? [{ label: texts.retry, onPress: onRetry }, browse] : [browse]}
       />
     </PlainPage>
@@ -179,6 +187,8 @@ function DetailContent({
       <PageMain style={styles.page}>
         <Animated.ScrollView
           testID="detail-scroll"
+          // A control that takes focus is scrolled clear of the pinned bar and the play bar.
+          style={clearOfBars(barBottom, playAway ? playBarHeight + insets.bottom : 0)}
           alwaysBounceVertical
           scrollEventThrottle={16}
           onScroll={onScroll}
@@ -204,8 +214,9 @@ function DetailContent({
             />
           </View>
         </Animated.ScrollView>
+        {/* Within the main landmark, where a reader looks for the page's actions. */}
+        {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       </PageMain>
-      {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       <Snackbar
         visible={notice !== undefined}
         onDismiss={() => setNotice(undefined)}
@@ -216,6 +227,13 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/** Room kept at the scroll view's edges when the browser scrolls a focused control into view. */
+function clearOfBars(top: number, bottom: number) {
+  return Platform.OS === 'web'
+    ? ({ scrollPaddingTop: top, scrollPaddingBottom: bottom } as unknown as ViewStyle)
+    : undefined;
 }
 
 /**

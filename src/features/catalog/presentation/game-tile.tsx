@@ -5,6 +5,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { wellFormed } from '@/core/format/text-cut';
 import { withOpacity } from '@/design-system/colour';
+import { useOpener } from '@/design-system/focus-return';
 import { inkAt60, palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
@@ -57,14 +58,19 @@ export const GameTile = memo(function GameTile({ game, eager = false }: TileProp
   const texts = useTexts();
   const { fontScale } = useWindowDimensions();
   const { badges } = game;
+  const { ref: openerRef, note: noteOpener } = useOpener();
   const leading = badges.editorPick ? texts.editorPick : badges.featured ? texts.featured : undefined;
   return (
     // Named by what it shows, badges and subtitle included, in the order shown; the cover inside
     // is decoration here, since the tile's name already says which game it is.
     <TouchableRipple
+      ref={openerRef}
       accessibilityRole="button"
       style={styles.tile}
-      onPress={() => router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(game.slug) } })}
+      onPress={() => {
+        noteOpener();
+        router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(game.slug) } });
+      }}
     >
       <View style={styles.column}>
         <GameCover

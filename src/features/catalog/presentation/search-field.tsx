@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SearchInput } from '@/design-system/search-input';
+import { SearchInput, type SearchInputHandle } from '@/design-system/search-input';
 import { spacing } from '@/design-system/tokens';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
@@ -16,20 +16,30 @@ export const SearchField = memo(SearchFieldView, (before, after) => before.onSea
 
 function SearchFieldView({
   initialText = '',
+  takeFocus = false,
   onSearch,
 }: {
   initialText?: string;
+  /** A field that replaces the one the player was using (the search was cleared) takes its focus. */
+  takeFocus?: boolean;
   onSearch: (query: string) => void;
 }) {
   const texts = useTexts();
   const [text, setText] = useState(initialText);
+  const input = useRef<SearchInputHandle>(null);
   return (
     <SearchInput
+      ref={input}
+      autoFocus={takeFocus}
       value={text}
       onChangeText={setText}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text)}
+      // The field keeps focus after a search, so the player can refine it at once (the web build
+      // reads only the older prop).
+      submitBehavior="submit"
+      blurOnSubmit={false}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}
       aria-label={texts.searchGames}
@@ -46,6 +56,8 @@ function SearchFieldView({
           ? () => {
               setText('');
               onSearch('');
+              // The button goes with the text; focus stays in the field.
+              input.current?.focus();
             }
           : undefined
       }
