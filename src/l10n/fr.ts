@@ -66,7 +66,7 @@ export const fr: AppLocalizations = {
   loadingGame: 'Ouverture de l’environnement de jeu sécurisé…',
   gameLoadSlow: 'Le chargement prend plus de temps que prévu.',
   gameCount: (count, formatted) => (count <= 1 ? `${formatted} jeu` : `${formatted} jeux`),
-  gameLoadedShare: (percent) => `${percent} chargé`,
+  gameLoadedShare: (percent) => `Chargement\u00A0: ${percent}`,
   gameReady: 'Le jeu est prêt.',
   appLoadFailed: 'Impossible de charger Korvane.',
   reload: 'Recharger',
