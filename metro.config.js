@@ -30,4 +30,7 @@ if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json')
   };
 }
 
+// The web build serves the Android app links statement when the build's settings name one.
+require('./scripts/asset-links').writeAssetLinks(__dirname, process.env);
+
 module.exports = config;

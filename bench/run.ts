@@ -62,7 +62,7 @@ async function main(): Promise<void> {
           url: `${platform.origin}/discover`,
           ready: (page) =>
             page
-              .getByRole('button', { name: titles[0], exact: true })
+              .getByRole('link', { name: titles[0] })
               .first()
               .waitFor({ timeout: 20_000 })
               .catch(() => progress('no tile appeared on /discover; counting the scripts it loaded anyway')),

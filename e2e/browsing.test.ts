@@ -46,7 +46,7 @@ async function expectScrollTop(page: Page, expected: number) {
 
 async function openDiscover(page: Page, path = '/discover') {
   await page.goto(`${stack.origin}${path}`);
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 describe('browsing the catalogue', () => {
@@ -71,7 +71,7 @@ describe('browsing the catalogue', () => {
     }
     // The last synthetic game closes the list. The grid builds only the rows near the screen, and
     // the rows of the last page may have pushed the end down since the last scroll: go there again.
-    const last = page.getByRole('button', { name: /Bench Game 0072/i });
+    const last = page.getByRole('link', { name: /Bench Game 0072/i });
     const lastDeadline = Date.now() + 10_000;
     while (!(await last.isVisible())) {
       if (Date.now() > lastDeadline) throw new Error('The last game never showed.');
@@ -96,7 +96,7 @@ describe('browsing the catalogue', () => {
     await page.getByRole('radio', { name: 'Top rated' }).click();
     await page.waitForURL(`${stack.origin}/discover?q=tide&sort=top-rated`);
     await page.reload();
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     assert.equal(await field.inputValue(), 'tide');
     assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
   });
@@ -120,7 +120,7 @@ describe('browsing the catalogue', () => {
     await field.press('Enter');
     await page.getByText('No games match “zebra”.').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await field.inputValue(), '');
   });
 
@@ -129,7 +129,7 @@ describe('browsing the catalogue', () => {
     await openDiscover(page);
     await page.getByRole('radio', { name: 'New arrivals' }).click();
     await page.waitForURL('**/discover?sort=new');
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const top = await scrollTo(page, 500);
     assert.ok(top > 0);
     const before = catalogueRequests().length;

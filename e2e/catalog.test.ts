@@ -32,7 +32,7 @@ async function nthCatalogueRequest(count: number) {
 
 async function openDiscover(page: Page) {
   await page.goto(`${stack.origin}/discover`);
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 async function search(page: Page, text: string) {
@@ -68,9 +68,9 @@ describe('the catalogue in the browser', () => {
       per_page: '24',
     });
     // The request leaves before the page redraws, so the old grid may still be up for a moment.
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Tile Tide' }).count(), 0);
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'Tile Tide' }).count(), 0);
 
     await page.getByRole('button', { name: 'Clear text' }).click();
     assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
@@ -95,7 +95,7 @@ describe('the catalogue in the browser', () => {
     await nthCatalogueRequest(2);
     await page.getByRole('radio', { name: 'Top rated' }).click();
     await nthCatalogueRequest(3);
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.waitForURL(`${stack.origin}/games/neon-drift`);
     await page.getByRole('heading', { name: 'Neon Drift' }).waitFor();
     await page.getByText('RACING', { exact: true }).waitFor();
@@ -103,7 +103,7 @@ describe('the catalogue in the browser', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${stack.origin}/discover?q=neon&sort=top-rated`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
     assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
     assert.equal(catalogueRequests().length, 3, 'the page kept its results instead of loading again');
@@ -120,7 +120,7 @@ describe('the catalogue in the browser', () => {
 
     stack.platform.faults.clear();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByText(loadError).count(), 0);
   });
 
@@ -136,6 +136,6 @@ describe('the catalogue in the browser', () => {
     const reload = await nthCatalogueRequest(2);
     assert.equal(reload.locale, 'de');
     assert.deepEqual(reload.query, { sort: 'recommended', per_page: '24' });
-    await page.getByRole('button', { name: 'Neon Drift' }).getByText('Rennspiel').waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).getByText('Rennspiel').waitFor();
   });
 });

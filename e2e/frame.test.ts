@@ -65,7 +65,7 @@ describe('app frame', () => {
       (seen) => seen.some((request) => request.query.q === 'tide' && request.outcome === 'answered'),
       'the search to be answered',
     );
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     await page.getByRole('tab', { name: 'Discover', exact: true }).click();
     // Time for a reset to show, if the tap caused one.
     await page.waitForTimeout(300);

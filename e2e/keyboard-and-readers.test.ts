@@ -144,7 +144,7 @@ describe('pages for screen readers', () => {
   test('a page change moves focus to the new page’s heading and renames the tab', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.getByRole('heading', { level: 1, name: 'Neon Drift' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     assert.equal(await focusedName(page), 'Neon Drift');
@@ -220,7 +220,7 @@ describe('the keyboard alone', () => {
   test('discover and a game page: account, search, sorts and tiles first, the tabs after', async () => {
     const page = await stack.newPage({ colorScheme: 'dark' });
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     // The sort chips are one stop, the chosen one.
     const stops = await tabStops(page, 4);
     assert.deepEqual(stops.slice(0, 3), ['Sign in', 'Search games', 'Recommended for you']);
@@ -248,7 +248,7 @@ describe('the keyboard alone', () => {
   test('the sort chips: the arrows select with wrap, in view and ringed; Tab leaves and comes back to the chosen one', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.deepEqual((await tabStops(page, 3)).slice(2), ['Recommended for you']);
     const steps: [string, string, string][] = [
       ['ArrowRight', 'New arrivals', '/discover?sort=new'],

@@ -80,6 +80,13 @@ export interface AppLocalizations {
   noResultsFor(query: string): string;
   readonly clearSearch: string;
   readonly endOfList: string;
+  /** How many games match, for choosing the plural, and the same number as the locale writes it. */
+  gameCount(count: number, formatted: string): string;
+  /** The searches offered while the search field is empty. */
+  readonly recentSearches: string;
+  removeRecentSearch(query: string): string;
+  /** Removes every recent search. */
+  readonly clearRecentSearches: string;
   /** The way out to Discover from a page that has nothing to show. */
   readonly browseGames: string;
   readonly pageNotFound: string;

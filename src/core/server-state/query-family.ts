@@ -55,6 +55,8 @@ export function queryFamily<R, T>(
 export interface PageAnswer<I> {
   readonly items: readonly I[];
   readonly nextPage: number | undefined;
+  /** How many items match in all, when the answer says. */
+  readonly total?: number;
 }
 
 /** The pages loaded so far, as one list. */
@@ -62,6 +64,8 @@ export interface PagedList<I> {
   readonly items: readonly I[];
   readonly nextPage: number | undefined;
   readonly pageCount: number;
+  /** How many items match in all, as the first page says; undefined when it does not. */
+  readonly total: number | undefined;
   /** Whether the next page is being loaded, or the last try failed. */
   readonly more: 'idle' | 'loading' | 'failed';
 }
@@ -72,7 +76,7 @@ export interface PagedQueryFamily<R, I> extends QueryFamily<R, PagedList<I>> {
   extend(graph: ServiceGraph, request: R, list: PagedList<I>): Promise<PagedList<I>>;
 }
 
-const noPages = { items: [], nextPage: undefined, pageCount: 0, more: 'idle' } as const;
+const noPages = { items: [], nextPage: undefined, pageCount: 0, total: undefined, more: 'idle' } as const;
 
 export function pagedQueryFamily<R, I>(
   name: string,
@@ -120,6 +124,7 @@ function appendPage<I>(list: PagedList<I>, page: PageAnswer<I>, identify: (item:
     // A page that brings nothing new ends the list, whatever the answer claims: no request loop.
     nextPage: fresh.length === 0 ? undefined : page.nextPage,
     pageCount: list.pageCount + 1,
+    total: list.pageCount === 0 ? page.total : list.total,
     more: 'idle',
   };
 }

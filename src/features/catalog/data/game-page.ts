@@ -27,6 +27,11 @@ export class GamePage {
     return new GamePage(cards, paginationFromJson(requiredObject(data, 'pagination')));
   }
 
+  /** How many games match in all, when the answer gives a pagination. */
+  get total(): number | undefined {
+    return this.pagination?.total;
+  }
+
   /** The page after this one when the answer says more games match; without a pagination, none. */
   get nextPage(): number | undefined {
     if (this.pagination === undefined) return undefined;

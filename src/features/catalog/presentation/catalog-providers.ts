@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
 import type { GameCardModel, GameDetailModel } from '../data/game';
 import { GameRepository } from '../data/game-repository';
+import { RecentSearches } from '../data/recent-searches';
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',
@@ -28,4 +31,10 @@ export interface GameDetailRequest {
 /** One game's detail per slug. */
 export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>('game', (graph, { slug }) =>
   graph.read(gameRepositoryProvider).game(slug),
+);
+
+/** The searches made on this device, read from storage on first use. */
+export const recentSearchesProvider = provider<RecentSearches>(
+  'recentSearchesProvider',
+  () => new RecentSearches(AsyncStorage),
 );

@@ -29,7 +29,8 @@ export function DetailHeader({
   scrollY: Animated.Value;
   topInset: number;
   onBack: () => void;
-  onShare: () => void;
+  /** Without it there is no share button, as while the page is still loading. */
+  onShare?: () => void;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
@@ -88,15 +89,17 @@ export function DetailHeader({
             {card.title}
           </Text>
         </Animated.View>
-        <Tooltip title={texts.share}>
-          <IconButton
-            mode="contained-tonal"
-            icon={catalogIcons.share}
-            accessibilityLabel={texts.share}
-            aria-label={texts.share}
-            onPress={onShare}
-          />
-        </Tooltip>
+        {onShare === undefined ? null : (
+          <Tooltip title={texts.share}>
+            <IconButton
+              mode="contained-tonal"
+              icon={catalogIcons.share}
+              accessibilityLabel={texts.share}
+              aria-label={texts.share}
+              onPress={onShare}
+            />
+          </Tooltip>
+        )}
       </View>
     </View>
   );

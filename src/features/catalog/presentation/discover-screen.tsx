@@ -1,4 +1,4 @@
-import { useScrollToTop } from 'expo-router';
+import { useIsFocused, useScrollToTop } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
@@ -14,6 +14,7 @@ import type { AsyncState } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
+import { breakLongWords } from '@/design-system/line-breaks';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
@@ -24,37 +25,58 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
-import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider } from './catalog-providers';
+import { useService, useServiceGraph } from '@/core/services/service-graph-context';
+import { gameListProvider, recentSearchesProvider } from './catalog-providers';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { retryCanHelp } from './retry-policy';
-import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
-import { SearchField } from './search-field';
+import {
+  gridColumnGap,
+  gridLayout,
+  gridMargin,
+  gridMaxWidth,
+  gridRowGap,
+  gridRows,
+  type GridLayout,
+} from './grid-layout';
+import { ResultCount } from './result-count';
+import { SearchArea } from './search-area';
+import { SkeletonGrid } from './skeleton-grid';
+import { keepSearchEntry, useSearchHistoryBack } from './search-history';
+import { useTypingSearch, type SearchCause } from './typing-search';
 import { SortChips, type SortValue } from './sort-chips';
-import { useAddressFollows, useChosenRequest } from './use-chosen-request';
+import { useAddressFollows, useChosenRequest, type DiscoverRequest } from './use-chosen-request';
 
 type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
   const address = useDiscoverAddress();
+  const writeParams = address.write;
   const graph = useServiceGraph();
   const { request, choose, current, pending } = useChosenRequest(address);
   const { query, sort } = request;
+  const recent = useService(recentSearchesProvider);
+  // Whether the history entry in force was made by the run of typing still going on: a run
+  // makes one entry, and a submit or choice that ends it takes that entry over.
+  const typedEntry = useRef(false);
+  const pushNext = useRef(false);
   // The new list's request leaves at once; the page follows a task later. Both handlers read
   // the request in force when called, so they stay the same functions and the header keeps still.
   const search = useCallback(
-    (text: string, alongside?: () => void) => {
+    (text: string, cause: SearchCause = 'submitted', alongside?: () => void) => {
       const next = { query: searchFromAddress(text), sort: current().sort };
+      if (next.query !== current().query) {
+        if (!typedEntry.current) pushNext.current = true;
+        typedEntry.current = cause === 'typed';
+      }
       startListRequest(graph, next);
       choose(next, alongside);
     },
     [graph, current, choose],
   );
-  const setQuery = useCallback((text: string) => search(text), [search]);
   const setSort = useCallback(
     (value: SortValue) => {
       const next = { query: current().query, sort: value };
@@ -64,21 +86,45 @@ export function DiscoverScreen() {
     [graph, current, choose],
   );
   const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
-  useAddressFollows(pending, state.kind !== 'loading', address.write);
-  const { width } = useWindowDimensions();
-  const layout = useMemo(() => gridLayout(width), [width]);
+  const writeAddress = useCallback(
+    (next: DiscoverRequest) => {
+      if (pushNext.current) keepSearchEntry();
+      pushNext.current = false;
+      writeParams(next);
+    },
+    [writeParams],
+  );
+  useAddressFollows(pending, state.kind !== 'loading', writeAddress);
+  const typing = useTypingSearch({ current: query, busy: state.kind === 'loading', search });
+  // A new field replaces the old one when the search is set from outside it.
+  const [fieldKey, setFieldKey] = useState(0);
+  const renewField = useCallback(() => setFieldKey((key) => key + 1), []);
+  useSearchHistoryBack(useIsFocused(), renewField);
+  // The new field starts from the new search, so it comes with the page's change.
+  const clearSearch = useCallback(() => search('', 'submitted', renewField), [search, renewField]);
+  const chooseRecent = useCallback(
+    (text: string) => {
+      recent.add(text);
+      search(text, 'submitted', renewField);
+    },
+    [recent, search, renewField],
+  );
+  const leaveField = useCallback(() => {
+    typedEntry.current = false;
+    const { query: inForce } = current();
+    if (inForce !== '') recent.add(inForce);
+  }, [current, recent]);
+  const { width, fontScale } = useWindowDimensions();
+  const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
-  // A new field replaces the old one when the search is cleared from outside it.
-  const [fieldKey, setFieldKey] = useState(0);
-  // The new field starts from the cleared search, so it comes with the page's change.
-  const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
   const cards = state.kind === 'value' ? state.value.items : undefined;
+  const total = state.kind === 'value' ? state.value.total : undefined;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -90,11 +136,15 @@ export function DiscoverScreen() {
         headingRef={headingRef}
         query={query}
         sort={sort}
-        onSearch={setQuery}
+        total={total}
+        onType={typing.typed}
+        onSubmit={typing.submitted}
+        onChooseRecent={chooseRecent}
+        onLeaveField={leaveField}
         onSort={setSort}
       />
     ),
-    [fieldKey, headingRef, query, sort, setQuery, setSort],
+    [fieldKey, headingRef, query, sort, total, typing, chooseRecent, leaveField, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => <GridRow cards={item} layout={layout} />,
@@ -114,7 +164,13 @@ export function DiscoverScreen() {
           keyExtractor={rowKey}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            <ResultState state={state} query={query} onRetry={retry} onClearSearch={clearSearch} />
+            <ResultState
+              state={state}
+              query={query}
+              layout={layout}
+              onRetry={retry}
+              onClearSearch={clearSearch}
+            />
           }
           ListFooterComponent={
             shown === undefined || rows.length === 0 ? null : <ListEnd list={shown} onRetry={loadMore} />
@@ -188,23 +244,48 @@ const CatalogHeader = memo(function CatalogHeader({
   headingRef,
   query,
   sort,
-  onSearch,
+  total,
+  onType,
+  onSubmit,
+  onChooseRecent,
+  onLeaveField,
   onSort,
 }: {
   headingRef: Ref<View>;
   query: string;
   sort: SortValue;
-  onSearch: (query: string) => void;
+  total: number | undefined;
+  onType: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onChooseRecent: (query: string) => void;
+  onLeaveField: () => void;
   onSort: (sort: SortValue) => void;
 }) {
   const texts = useTexts();
+  // A phone keeps its first screen for the tiles: the heading steps down a size there.
+  const { width, height } = useWindowDimensions();
+  const roomy = Math.min(width, height) >= 600;
   return (
     <View style={styles.header}>
-      <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.heading}>
+      <Heading
+        ref={headingRef}
+        level={1}
+        variant={roomy ? 'displayLarge' : 'headlineLarge'}
+        style={styles.heading}
+      >
         {texts.discover}
       </Heading>
-      <SearchField initialText={query} onSearch={onSearch} />
-      <SortChips selected={sort} onSelect={onSort} />
+      <SearchArea
+        initialText={query}
+        onType={onType}
+        onSubmit={onSubmit}
+        onChooseRecent={onChooseRecent}
+        onLeave={onLeaveField}
+      />
+      <View style={styles.chips}>
+        <SortChips selected={sort} onSelect={onSort} />
+        {total === undefined ? null : <ResultCount total={total} />}
+      </View>
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
   );
@@ -212,10 +293,10 @@ const CatalogHeader = memo(function CatalogHeader({
 
 const GridRow = memo(function GridRow({ cards, layout }: { cards: Row; layout: GridLayout }) {
   return (
-    <View style={[styles.row, { height: layout.cellHeight }]}>
+    <View style={styles.row}>
       {cards.map((game) => (
         <View key={game.slug} style={{ width: layout.cellWidth }}>
-          <GameTile game={game} />
+          <GameTile game={game} coverHeight={layout.coverHeight} />
         </View>
       ))}
     </View>
@@ -226,22 +307,20 @@ const GridRow = memo(function GridRow({ cards, layout }: { cards: Row; layout: G
 function ResultState({
   state,
   query,
+  layout,
   onRetry,
   onClearSearch,
 }: {
   state: AsyncState<PagedList<GameCardModel>>;
   query: string;
+  layout: GridLayout;
   onRetry: () => void;
   onClearSearch: () => void;
 }) {
   const texts = useTexts();
   switch (state.kind) {
     case 'loading':
-      return (
-        <View style={styles.centred}>
-          <Spinner size="large" />
-        </View>
-      );
+      return <SkeletonGrid layout={layout} />;
     case 'error':
       return (
         <CatalogError
@@ -258,7 +337,7 @@ function ResultState({
         </View>
       ) : (
         <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.centredText}>
+          <Text variant="bodyLarge" style={[styles.centredText, breakLongWords]}>
             {texts.noResultsFor(query)}
           </Text>
           <Button mode="contained-tonal" onPress={onClearSearch}>
@@ -330,12 +409,14 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 28 },
-  header: { gap: 18, paddingBottom: 22 },
-  heading: { marginHorizontal: gridMargin, marginTop: 8 },
+  content: { flexGrow: 1, paddingBottom: 28, width: '100%', maxWidth: gridMaxWidth, alignSelf: 'center' },
+  header: { gap: 8, paddingBottom: 10 },
+  heading: { marginHorizontal: gridMargin },
+  // The chips' touch area already leaves room above and below them.
+  chips: { marginTop: -4 },
   row: { flexDirection: 'row', gap: gridColumnGap, paddingHorizontal: gridMargin },
   rowGap: { height: gridRowGap },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
+  centredText: { textAlign: 'center', alignSelf: 'stretch' },
   listEnd: { alignItems: 'center', gap: 12, paddingTop: 24, paddingHorizontal: 24 },
 });

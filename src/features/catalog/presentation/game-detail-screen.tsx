@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useServerQuery } from '@/core/server-state/use-server-query';
+import { useServiceGraph } from '@/core/services/service-graph-context';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
@@ -37,7 +38,9 @@ import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
+import { DetailPreview } from './detail-preview';
 import { gameLink } from './game-link';
+import { listedCard } from './listed-card';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
@@ -55,9 +58,13 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
   const detail = state.kind === 'value' ? state.value : undefined;
-  const headingRef = usePageHeading(detail?.card.title ?? texts.appTitle);
+  const graph = useServiceGraph();
+  // The tile's card, read once: the page shows it while the detail is on its way.
+  const [listed] = useState(() => listedCard(graph, slug));
+  const headingRef = usePageHeading(detail?.card.title ?? listed?.title ?? texts.appTitle);
   switch (state.kind) {
     case 'loading':
+      if (listed !== undefined) return <DetailPreview card={listed} onBack={back} />;
       return (
         <PlainPage onBack={back}>
           <Spinner size="large" />
@@ -173,7 +180,10 @@ function DetailContent({
       params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
     });
   const share = async () => {
-    const outcome = await shareLink(card.title, gameLink(card.slug));
+    // A build whose public address is broken has nothing to share.
+    const outcome = await Promise.resolve()
+      .then(() => shareLink(card.title, gameLink(card.slug)))
+      .catch(() => 'failed' as const);
     if (!shown.current) return;
     if (outcome === 'copied') setNotice(texts.linkCopied);
     else if (outcome === 'failed') setNotice(texts.linkNotShared);

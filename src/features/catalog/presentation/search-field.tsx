@@ -10,17 +10,24 @@ import { searchMaxLength } from './discover-address';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
- * button. The page hears of it on submit (trimmed) and on clear. `initialText` is read once;
- * the page gives the field a new key to start it afresh, so a new value alone redraws nothing.
+ * button. The page hears of each change (`onType`), of a submit (trimmed) and of a clear.
+ * `initialText` is read once; the page gives the field a new key to start it afresh, so a new
+ * value alone redraws nothing.
  */
-export const SearchField = memo(SearchFieldView, (before, after) => before.onSearch === after.onSearch);
+export const SearchField = memo(SearchFieldView);
 
 function SearchFieldView({
   initialText = '',
   onSearch,
+  onType,
+  onFocus,
+  onBlur,
 }: {
   initialText?: string;
   onSearch: (query: string) => void;
+  onType?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
@@ -29,7 +36,12 @@ function SearchFieldView({
     <TextInput
       mode="outlined"
       value={text}
-      onChangeText={setText}
+      onChangeText={(next) => {
+        setText(next);
+        onType?.(next);
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text.trim())}
@@ -66,6 +78,7 @@ function SearchFieldView({
             forceTextInputFocus={false}
             onPress={() => {
               setText('');
+              onType?.('');
               onSearch('');
             }}
           />
@@ -78,5 +91,5 @@ function SearchFieldView({
 const styles = StyleSheet.create({
   field: { marginHorizontal: 20 },
   outline: { borderRadius: 14 },
-  content: { paddingVertical: 17 },
+  content: { paddingVertical: 13 },
 });

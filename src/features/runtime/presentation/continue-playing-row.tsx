@@ -11,7 +11,7 @@ import { useTexts } from '@/l10n/use-texts';
 import type { PlayedGame } from '../data/continue-playing';
 import { continuePlayingProvider } from '../data/continue-playing-provider';
 
-const cardWidth = 148;
+const cardWidth = 128;
 const radius = 14;
 
 /** The games played on this device, newest first; nothing at all while there are none. */
@@ -24,7 +24,7 @@ export function ContinuePlayingRow({ inset }: { inset: number }) {
   return (
     <View style={styles.section}>
       <View style={[styles.heading, { paddingLeft: inset, paddingRight: inset - 12 }]}>
-        <Text variant="titleLarge" accessibilityRole="header" aria-level={2} style={styles.headingText}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.headingText}>
           {texts.continuePlaying}
         </Text>
         <Button
@@ -113,7 +113,7 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
+  section: { gap: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   headingText: { flexShrink: 1 },
   clear: { minHeight: 48, justifyContent: 'center' },

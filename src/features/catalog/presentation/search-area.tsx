@@ -1,0 +1,83 @@
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { useService } from '@/core/services/service-graph-context';
+import { recentSearchesProvider } from './catalog-providers';
+import { RecentSearchList } from './recent-search-list';
+import { SearchField } from './search-field';
+
+/**
+ * The search field, and under it the recent searches while it has focus and is empty. A
+ * search that is in force when the field loses focus is kept as a recent one.
+ */
+export const SearchArea = memo(function SearchArea({
+  initialText,
+  onType,
+  onSubmit,
+  onChooseRecent,
+  onLeave,
+}: {
+  initialText: string;
+  onType: (text: string) => void;
+  onSubmit: (text: string) => void;
+  /** A recent search was chosen; the page starts a new field holding it. */
+  onChooseRecent: (query: string) => void;
+  /** The field lost focus (not to the recent searches). */
+  onLeave: () => void;
+}) {
+  const recent = useService(recentSearchesProvider);
+  const searches = useSyncExternalStore(recent.subscribe, recent.snapshot);
+  const [focused, setFocused] = useState(false);
+  const [empty, setEmpty] = useState(initialText === '');
+  // A press on the list blurs the field before it lands; the list stays until then.
+  const choosing = useRef(false);
+
+  const type = useCallback(
+    (text: string) => {
+      setEmpty(text === '');
+      onType(text);
+    },
+    [onType],
+  );
+  const submit = useCallback(
+    (text: string) => {
+      if (text.trim() !== '') recent.add(text);
+      onSubmit(text);
+    },
+    [recent, onSubmit],
+  );
+  const blur = useCallback(() => {
+    if (choosing.current) return;
+    setFocused(false);
+    onLeave();
+  }, [onLeave]);
+  const landed = (work: () => void) => {
+    choosing.current = false;
+    work();
+  };
+
+  return (
+    <View>
+      <SearchField
+        initialText={initialText}
+        onSearch={submit}
+        onType={type}
+        onFocus={() => setFocused(true)}
+        onBlur={blur}
+      />
+      {focused && empty && searches.length > 0 ? (
+        <View style={{ marginTop: 8 }}>
+          <RecentSearchList
+            searches={searches}
+            onPressIn={() => {
+              choosing.current = true;
+            }}
+            onChoose={(query) => landed(() => onChooseRecent(query))}
+            onRemove={(query) => landed(() => recent.remove(query))}
+            onClear={() => landed(() => recent.clear())}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,24 @@
+import type { useRouter } from 'expo-router';
+import type { GestureResponderEvent } from 'react-native';
+
+import { gamePath } from './game-path';
+
+type Router = ReturnType<typeof useRouter>;
+
+/**
+ * On the web a tile is a real link to the game's page: a click opens it inside the app, while a
+ * click with a modifier key, a middle click or the link's own menu does what it does on any site.
+ */
+export function tilePress(router: Router, slug: string) {
+  return {
+    role: 'link' as const,
+    href: gamePath(slug),
+    onPress: (event?: GestureResponderEvent) => {
+      const click = event?.nativeEvent as unknown as MouseEvent | undefined;
+      if (click !== undefined && (click.metaKey || click.ctrlKey || click.shiftKey || click.button > 0))
+        return;
+      (event as unknown as { preventDefault?: () => void } | undefined)?.preventDefault?.();
+      router.push({ pathname: '/games/[slug]', params: { slug } });
+    },
+  };
+}
