@@ -58,7 +58,7 @@ const config: ExpoConfig = {
     backgroundColor: '#07080C',
   },
   plugins: [
-    ['expo-router', { root: './src/routes', sitemap: false }],
+    ['expo-router', { sitemap: false }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', backgroundColor: '#07080C', imageWidth: 160 },

@@ -18,7 +18,7 @@ const featureBoundaries = FEATURES.map((feature) => ({
             message: 'Import another feature through its public entry, e.g. "@/features/auth".',
           },
           {
-            group: ['@/app/*', '@/routes/*'],
+            group: ['@/frame/*', '@/app/*'],
             message: 'Features do not depend on the app frame or the routes.',
           },
         ],
@@ -65,6 +65,8 @@ module.exports = defineConfig([
         { selector: ['objectLiteralProperty', 'typeProperty'], modifiers: ['requiresQuotes'], format: null },
         // Module and page globals that others name (`__esModule`, a page's `__korvane…` hook).
         { selector: ['objectLiteralProperty', 'typeProperty'], filter: '^__[a-zA-Z]+$', format: null },
+        // The router's own file name for a layout, as a test's in-memory route table spells it.
+        { selector: 'objectLiteralProperty', filter: '^_layout$', format: null },
       ],
     },
   },
@@ -78,7 +80,7 @@ module.exports = defineConfig([
           paths: [themedTextOnly()],
           patterns: [
             {
-              group: ['@/app/*', '@/routes/*', '@/features/*', '@/l10n/*', '@/design-system/*'],
+              group: ['@/frame/*', '@/app/*', '@/features/*', '@/l10n/*', '@/design-system/*'],
               message: 'Core depends on nothing above it.',
             },
           ],
@@ -95,7 +97,7 @@ module.exports = defineConfig([
           paths: [themedTextOnly()],
           patterns: [
             {
-              group: ['@/app/*', '@/routes/*', '@/features/*'],
+              group: ['@/frame/*', '@/app/*', '@/features/*'],
               message: 'Texts and the design system depend only on core.',
             },
           ],

@@ -18,6 +18,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { publicKeyPin } from '../platform/cert';
 import { startPlatform, type Platform, type PlatformOptions } from '../platform/server';
 
 const ROOT = join(__dirname, '..');
@@ -90,6 +91,8 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** Console or page errors this test provokes on purpose. */
   allowErrors?: RegExp[];
+  /** Let the app's service worker register; off by default, so each load goes to the network. */
+  serviceWorkers?: boolean;
 }
 
 export interface Stack {
@@ -128,7 +131,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+      // Trusting the stand-in's key, rather than ignoring certificate errors, keeps the HTTP cache
+      // and lets service workers register, as on a real host.
+      args: [
+        '--no-sandbox',
+        '--disable-dev-shm-usage',
+        '--disable-gpu',
+        `--ignore-certificate-errors-spki-list=${publicKeyPin(platform.certificate)}`,
+      ],
     });
   } catch (error) {
     await platform.close();
@@ -152,7 +162,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   const newPage = async (pageOptions: PageOptions = {}): Promise<Page> => {
     const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
+      serviceWorkers: pageOptions.serviceWorkers ? 'allow' : 'block',
       colorScheme: pageOptions.colorScheme ?? 'light',
       locale: pageOptions.locale ?? 'en-US',
       viewport: pageOptions.viewport ?? { width: 412, height: 915 },

@@ -159,6 +159,39 @@ describe('sessions that hold', () => {
     assert.equal(count('POST auth/logout'), 1);
   });
 
+  test('a sign-out waits for the renewal of the other tab, ends that session on the server, and both tabs show the guest view', async () => {
+    const first = await stack.newPage({ allowErrors: [failedLoad] });
+    await signIn(first);
+    const second = await stack.pageBeside(first, [failedLoad]);
+    await second.goto(`${stack.origin}/discover`);
+    await accountButton(second, 'Me').waitFor();
+    await second.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await accountButton(first, 'Me').click();
+    await first.getByText('Signed in as Mira Solano').waitFor();
+    await eventually(unanswered, (pending) => pending.length === 0, 'the start-up requests to be answered');
+    stack.platform.expireAccessTokens();
+    // The second tab's renewal is still on its way when the first tab signs out.
+    stack.platform.faults.add({ kind: 'latency', ms: 2000, path: 'auth/refresh', once: true });
+    const before = stack.platform.requests().length;
+
+    await search(second, 'neon');
+    await until(() => unanswered().includes('POST auth/refresh'), 'the renewal of the second tab');
+    await first.getByRole('button', { name: 'Sign out' }).click();
+    await first.getByText('You are browsing as a guest.').waitFor();
+    await accountButton(second, 'Sign in').waitFor();
+    await until(() => answered('POST auth/logout', before) === 1, 'the sign-out request');
+
+    // One sign-out, with the token the renewal stored: no renewal of its own, and the server took it.
+    const calls = apiRequests(before).filter((request) => request.call.startsWith('POST auth/'));
+    assert.deepEqual(
+      calls.map((request) => `${request.call} ${request.status}`),
+      ['POST auth/refresh 200', 'POST auth/logout 200'],
+    );
+    await second.reload();
+    await accountButton(second, 'Sign in').waitFor();
+    assert.equal(await storedEntries(second), 0);
+  });
+
   test('a failed restore keeps the session as unconfirmed and restores it when the profile opens', async () => {
     const page = await stack.newPage({ allowErrors: [failedLoad] });
     await signIn(page);

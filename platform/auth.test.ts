@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
+import { reuseLeewayMs, SessionStore } from './auth/sessions';
 import { DEVICE, errorOf, sharedPlatform } from './test-client';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -153,14 +154,21 @@ describe('token renewal', () => {
     assert.equal(second.session_id, first.session_id);
   });
 
-  test('a used refresh token is refused, and replaying it ends the session', async () => {
+  test('a refresh token presented again soon gets the same pair; a replay after the next rotation ends the session', async () => {
     const first = await client().login();
-    const second = (await client().post('/api/v1/auth/refresh', { refresh_token: first.refresh_token })).json
-      .data.tokens;
-    const replay = await client().post('/api/v1/auth/refresh', { refresh_token: first.refresh_token });
+    const renew = (refreshToken: string) =>
+      client().post('/api/v1/auth/refresh', { refresh_token: refreshToken });
+    const second = (await renew(first.refresh_token)).json.data.tokens;
+    // The answer above may never have reached the client, which then sends the spent token again.
+    const again = await renew(first.refresh_token);
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.json.data.tokens, second);
+
+    const third = (await renew(second.refresh_token)).json.data.tokens;
+    const replay = await renew(first.refresh_token);
     assert.equal(replay.status, 401);
     assert.equal(errorOf(replay).code, 'REFRESH_TOKEN_REUSED');
-    const afterReplay = await client().post('/api/v1/auth/refresh', { refresh_token: second.refresh_token });
+    const afterReplay = await renew(third.refresh_token);
     assert.equal(afterReplay.status, 401, 'the newer refresh token died with the session');
   });
 
@@ -190,5 +198,27 @@ describe('access token lifetime', () => {
       errorOf(await client().get('/api/v1/me', { token: tokens.access_token })).code,
       'TOKEN_EXPIRED',
     );
+  });
+});
+
+describe('refresh token reuse leeway', () => {
+  test('a repeat past the leeway is a replay and ends the session; one within it is not', () => {
+    let now = Date.parse('2026-03-01T12:00:00Z');
+    const store = new SessionStore({ accessSeconds: 900, refreshSeconds: 3600 }, () => now);
+    const renewed = (token: string) => {
+      const outcome = store.refresh(token);
+      assert.ok(outcome.ok, `renewal refused: ${outcome.ok ? '' : outcome.reason}`);
+      return outcome.tokens;
+    };
+    const first = store.issue(1n);
+    const second = renewed(first.refreshToken);
+    now += reuseLeewayMs;
+    assert.deepEqual(renewed(first.refreshToken), second);
+    assert.equal(store.checkAccess(second.accessToken).ok, true);
+
+    now += 1;
+    assert.deepEqual(store.refresh(first.refreshToken), { ok: false, reason: 'reused' });
+    assert.deepEqual(store.checkAccess(second.accessToken), { ok: false, reason: 'invalid' });
+    assert.deepEqual(store.refresh(second.refreshToken), { ok: false, reason: 'invalid' });
   });
 });

@@ -1,4 +1,4 @@
-import { X509Certificate } from 'node:crypto';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -73,4 +73,14 @@ export async function loadCertificate(directory?: string): Promise<Certificate> 
   renameSync(keyPath + suffix, keyPath);
   renameSync(certPath + suffix, certPath);
   return fresh;
+}
+
+/**
+ * Base64 SHA-256 of the certificate's public key, as Chromium's --ignore-certificate-errors-spki-list
+ * takes it: a browser told to trust this one key keeps its HTTP cache and service workers, which a
+ * blanket --ignore-certificate-errors turns off.
+ */
+export function publicKeyPin(cert: string): string {
+  const spki = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(spki).digest('base64');
 }

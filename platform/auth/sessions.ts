@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
 export interface TokenLifetimes {
   accessSeconds: number;
@@ -18,6 +18,22 @@ export type AccessCheck =
 
 export type RefreshOutcome =
   { ok: true; tokens: IssuedTokens } | { ok: false; reason: 'invalid' | 'expired' | 'reused' };
+
+/**
+ * A refresh token presented again this soon after its exchange gets the same new pair: the
+ * answer to the first exchange may have been lost on its way, and the client still holds the
+ * spent token. Later, it is a replay and ends the session.
+ */
+export const reuseLeewayMs = 30_000;
+
+interface Spent {
+  sessionId: string;
+  spentAt: number;
+  /** The refresh digest of the pair handed out for it, to see whether that pair is still current. */
+  successor: string;
+  /** That pair, sealed under a key only the spent token itself yields. */
+  sealed: Buffer;
+}
 
 interface Session {
   id: string;
@@ -41,8 +57,8 @@ export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   private readonly byAccess = new Map<string, string>();
   private readonly byRefresh = new Map<string, string>();
-  /** Refresh digests already exchanged, mapped to their session, to spot replays. */
-  private readonly spent = new Map<string, string>();
+  /** Refresh digests already exchanged, to spot replays and to answer a repeat within the leeway. */
+  private readonly spent = new Map<string, Spent>();
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -70,12 +86,18 @@ export class SessionStore {
     return { ok: true, userId: session.userId, sessionId: session.id };
   }
 
-  /** Exchanges a refresh token for a new pair; a replayed refresh token ends its whole session. */
+  /**
+   * Exchanges a refresh token for a new pair. The same token again within the leeway, while the
+   * pair it got is still the session's current one, gets that pair again; any other replay ends
+   * the whole session.
+   */
   refresh(token: string): RefreshOutcome {
     const key = digest(token);
-    const replayed = this.spent.get(key);
-    if (replayed !== undefined) {
-      this.revoke(replayed);
+    const spent = this.spent.get(key);
+    if (spent !== undefined) {
+      const again = this.repeat(token, spent);
+      if (again) return { ok: true, tokens: again };
+      this.revoke(spent.sessionId);
       return { ok: false, reason: 'reused' };
     }
     const session = this.sessions.get(this.byRefresh.get(key) ?? '');
@@ -84,8 +106,20 @@ export class SessionStore {
       this.revoke(session.id);
       return { ok: false, reason: 'expired' };
     }
-    this.spent.set(key, session.id);
-    return { ok: true, tokens: this.renew(session) };
+    const tokens = this.renew(session);
+    this.spent.set(key, {
+      sessionId: session.id,
+      spentAt: this.now(),
+      successor: session.refreshDigest,
+      sealed: seal(token, tokens),
+    });
+    return { ok: true, tokens };
+  }
+
+  private repeat(token: string, spent: Spent): IssuedTokens | null {
+    if (this.now() - spent.spentAt > reuseLeewayMs) return null;
+    if (this.sessions.get(spent.sessionId)?.refreshDigest !== spent.successor) return null;
+    return unseal(token, spent.sealed);
   }
 
   revoke(sessionId: string): void {
@@ -130,6 +164,34 @@ export class SessionStore {
       sessionId: session.id,
     };
   }
+}
+
+// The store keeps no token it could hand out from a dump: the repeat answer is sealed under the
+// spent refresh token, which the store itself keeps only as a digest.
+function leewayKey(token: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', token, '', 'korvane refresh leeway', 32));
+}
+
+function seal(token: string, tokens: IssuedTokens): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', leewayKey(token), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(tokensJson(tokens)), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]);
+}
+
+function unseal(token: string, sealed: Buffer): IssuedTokens {
+  const decipher = createDecipheriv('aes-256-gcm', leewayKey(token), sealed.subarray(0, 12));
+  decipher.setAuthTag(sealed.subarray(12, 28));
+  const json = JSON.parse(
+    Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8'),
+  ) as Record<string, string>;
+  return {
+    accessToken: json.access_token,
+    refreshToken: json.refresh_token,
+    accessExpiresAt: new Date(json.access_expires_at),
+    refreshExpiresAt: new Date(json.refresh_expires_at),
+    sessionId: json.session_id,
+  };
 }
 
 export function tokensJson(tokens: IssuedTokens): Record<string, string> {

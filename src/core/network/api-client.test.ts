@@ -8,6 +8,7 @@ import { json, LoopbackApi, nodeFetch, type RecordedRequest } from '@/core/testi
 import { ApiClient } from './api-client';
 import { ApiError } from './api-error';
 import { HttpClient } from './http-client';
+import { createQueueLock } from './queue-lock';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -134,6 +135,7 @@ describe('requests', () => {
       readRefreshToken: () => tokens.readRefreshToken(),
       save: (pair) => tokens.save(pair),
       clear: () => tokens.clear(),
+      onClearedElsewhere: () => undefined,
     };
     expect(await rejection(client(store).get('me', true))).toBe(broken);
     expect(api.requests).toHaveLength(0);
@@ -499,6 +501,87 @@ describe('renewal on 401', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the same refresh token again after a lost renewal answer, and stores the pair the server repeats', async () => {
+    await signIn();
+    // As the server does: the first exchange rotates (its answer is lost), a repeat within the
+    // leeway gets the same pair.
+    const exchanged = new Map<string, number>();
+    let generation = 1;
+    api.route((request) => {
+      if (request.path !== 'auth/refresh') {
+        return bearer(request) === 'Bearer access-2'
+          ? json(200, '{"data":{}}')
+          : json(401, '{"error":{"code":"TOKEN_EXPIRED"}}');
+      }
+      const presented = JSON.parse(request.body).refresh_token as string;
+      const first = !exchanged.has(presented);
+      if (first) exchanged.set(presented, ++generation);
+      return first ? 'drop' : renewalAnswer(exchanged.get(presented)!);
+    });
+    const apiClient = client();
+    const ended = jest.fn();
+    apiClient.listenForSessionEnd(ended);
+
+    expect(await rejection(apiClient.get('games', true))).toMatchObject({ status: 401 });
+    expect(await tokens.readRefreshToken()).toBe('refresh-1');
+    expect(await apiClient.get('games', true)).toEqual({ data: {} });
+
+    const renewals = api.requests.filter((request) => request.path === 'auth/refresh');
+    expect(renewals.map((request) => JSON.parse(request.body).refresh_token)).toEqual([
+      'refresh-1',
+      'refresh-1',
+    ]);
+    expect(await tokens.readRefreshToken()).toBe('refresh-2');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  describe('behind a lock held by a renewal that hangs', () => {
+    let releaseHolder: () => void;
+    let lockedClient: ApiClient;
+
+    beforeEach(async () => {
+      await signIn();
+      api401(() => renewalAnswer(2));
+      const lock = createQueueLock();
+      void lock(
+        () =>
+          new Promise<void>((resolve) => {
+            releaseHolder = resolve;
+          }),
+        0,
+      );
+      const own = new HttpClient(nodeFetch);
+      lockedClient = new ApiClient({
+        baseUri: api.baseUri,
+        tokenStore: tokens,
+        localeTag: () => locale,
+        newRequestId: randomUUID,
+        httpClient: own,
+        sessionLock: lock,
+      });
+      // The wait for the lock is the renewal's own limit for its answer: connect plus send.
+      own.connectTimeoutMs = 150;
+      own.sendTimeoutMs = 150;
+    });
+
+    afterEach(() => releaseHolder());
+
+    it('a renewal gives up after its own time limit and keeps the tokens', async () => {
+      const ended = jest.fn();
+      lockedClient.listenForSessionEnd(ended);
+      expect(await rejection(lockedClient.get('me', true))).toMatchObject({ status: 401 });
+
+      expect(api.paths()).toEqual(['GET me']);
+      expect(await tokens.reloadAccessToken()).toBe('access-1');
+      expect(ended).not.toHaveBeenCalled();
+    });
+
+    it('a sign-out empties the store after that limit all the same', async () => {
+      expect(await lockedClient.endSession()).toEqual({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+      expect(await tokens.reloadAccessToken()).toBeNull();
+    });
+  });
+
   it('starts a fresh renewal for a 401 that comes after the last one finished', async () => {
     await signIn();
     api401(() => renewalAnswer(2));
@@ -518,6 +601,7 @@ describe('renewal on 401', () => {
       readRefreshToken: () => tokens.readRefreshToken(),
       save: (pair) => tokens.save(pair),
       clear: () => Promise.reject(locked),
+      onClearedElsewhere: () => undefined,
     };
     api401(() => json(401, '{}'));
     const apiClient = client(store);

@@ -2,10 +2,10 @@ import { withTemporal } from '@/core/format/temporal-fallback';
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import { requiredObject } from '@/core/format/json-rules';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
-import { ApiError } from './api-error';
+import { ApiError, decodeAnswer } from './api-error';
 import { HttpClient, HttpExchangeError, type HttpHeaders, type HttpResponse } from './http-client';
 import { isJsonObject, type JsonObject } from './json-value';
-import { withSessionLock } from './session-lock';
+import { SessionLockTimeout, withSessionLock } from './session-lock';
 
 export interface ApiClientOptions {
   readonly baseUri: string;
@@ -13,8 +13,19 @@ export interface ApiClientOptions {
   readonly localeTag: () => LocaleTag;
   readonly newRequestId: () => string;
   readonly httpClient?: HttpClient;
-  /** Runs a renewal alone; on the web, alone among the tabs of the origin. */
-  readonly sessionLock?: <T>(work: () => Promise<T>) => Promise<T>;
+  /**
+   * Runs a renewal or a sign-out alone (on the web, alone among the tabs of the origin), waiting
+   * at most the given milliseconds for its turn and failing with `SessionLockTimeout` after that.
+   */
+  readonly sessionLock?: SessionLock;
+}
+
+type SessionLock = <T>(work: () => Promise<T>, waitLimitMs: number) => Promise<T>;
+
+/** What the store held when a sign-out emptied it, so that the server can still be told. */
+export interface EndedSession {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
 }
 
 export interface PostOptions {
@@ -41,7 +52,7 @@ export class ApiClient {
   private readonly tokenStore: TokenStore;
   private readonly localeTag: () => LocaleTag;
   private readonly newRequestId: () => string;
-  private readonly sessionLock: <T>(work: () => Promise<T>) => Promise<T>;
+  private readonly sessionLock: SessionLock;
   /** The renewal in flight; it never rejects, so every waiter gets its outcome. */
   private renewal: Promise<Renewal> | null = null;
   private sessionEnded: () => void = () => undefined;
@@ -57,6 +68,41 @@ export class ApiClient {
   /** The one listener told when the server has refused the session and the store is emptied. */
   listenForSessionEnd(listener: () => void): void {
     this.sessionEnded = listener;
+  }
+
+  /**
+   * The local sign-out: empties the store under the renewal's lock, so that no renewal, in this tab
+   * or another, saves its tokens over it; a renewal in flight finishes first and its tokens are the
+   * ones handed back. A lock that is not free in time does not hold the sign-out back.
+   */
+  async endSession(): Promise<EndedSession> {
+    const take = async (): Promise<EndedSession> => {
+      // Unreadable tokens cannot be sent to the server, but must not keep the session either.
+      const accessToken = await this.tokenStore.reloadAccessToken().catch(() => null);
+      const refreshToken = await this.tokenStore.readRefreshToken().catch(() => null);
+      await this.tokenStore.clear();
+      return { accessToken, refreshToken };
+    };
+    try {
+      return await this.sessionLock(take, this.lockWaitLimitMs);
+    } catch (failure) {
+      if (!(failure instanceof SessionLockTimeout)) throw failure;
+      return take();
+    }
+  }
+
+  /**
+   * Trades a refresh token for a new pair and stores nothing: a sign-out whose access token has
+   * expired uses it to reach the server once more with the refresh token it took from the store.
+   */
+  async renewDetached(refreshToken: string): Promise<TokenPair> {
+    let answer: HttpResponse;
+    try {
+      answer = await this.sendRenewal(refreshToken);
+    } catch (failure) {
+      throw failure instanceof HttpExchangeError ? ApiError.fromHttpError(failure) : failure;
+    }
+    return decodeAnswer(() => ApiClient.renewedPair(answer));
   }
 
   get(
@@ -77,6 +123,11 @@ export class ApiClient {
       retryAfterRefresh,
       accessToken,
     });
+  }
+
+  /** A renewal waits for the lock no longer than its own request may take to be answered. */
+  private get lockWaitLimitMs(): number {
+    return this.http.connectTimeoutMs + this.http.sendTimeoutMs;
   }
 
   private static configureHttpClient(http: HttpClient, baseUri: string): HttpClient {
@@ -150,10 +201,12 @@ export class ApiClient {
       const outcome = await this.renew(refusedToken);
       if (outcome === 'ended') await this.tokenStore.clear();
       return outcome;
-    });
-    return run.then(finish, (clearing: unknown) => {
+    }, this.lockWaitLimitMs);
+    return run.then(finish, (failure: unknown) => {
+      // Behind a renewal that hangs this one gives up as if it got no answer, and the tokens stay.
+      if (failure instanceof SessionLockTimeout) return finish('kept');
       finish('ended');
-      throw clearing;
+      throw failure;
     });
   }
 
@@ -173,21 +226,15 @@ export class ApiClient {
     if (refreshToken === null) return 'kept';
     let answer: HttpResponse;
     try {
-      answer = await this.http.send({
-        method: 'POST',
-        path: 'auth/refresh',
-        headers: (await this.options(false)).headers,
-        data: { refresh_token: refreshToken },
-      });
+      answer = await this.sendRenewal(refreshToken);
     } catch (failure) {
       return isRefusal(failure) ? 'ended' : 'kept';
     }
     // The server has spent the old refresh token: without a usable new pair the session is over.
     try {
-      const data = requiredObject(ApiClient.payload(answer), 'data');
-      const pair = await withTemporal(() => TokenPair.fromJson(requiredObject(data, 'tokens')));
-      // A sign-out (here or in another tab) while the answer was on its way stays a sign-out,
-      // and a sign-in meanwhile keeps its own tokens.
+      const pair = await withTemporal(() => ApiClient.renewedPair(answer));
+      // Saved only over the session it renewed: a sign-out meanwhile stays a sign-out, and a
+      // sign-in meanwhile keeps its own tokens. Both take this lock, so this reading holds.
       const current = await this.tokenStore.reloadAccessToken();
       if (current !== refusedToken) return current === null ? 'ended' : 'renewed';
       await this.tokenStore.save(pair);
@@ -195,6 +242,20 @@ export class ApiClient {
     } catch {
       return 'ended';
     }
+  }
+
+  /** The renewal request, sent on the HTTP client itself: it is never renewed or repeated. */
+  private async sendRenewal(refreshToken: string): Promise<HttpResponse> {
+    return this.http.send({
+      method: 'POST',
+      path: 'auth/refresh',
+      headers: (await this.options(false)).headers,
+      data: { refresh_token: refreshToken },
+    });
+  }
+
+  private static renewedPair(answer: HttpResponse): TokenPair {
+    return TokenPair.fromJson(requiredObject(requiredObject(ApiClient.payload(answer), 'data'), 'tokens'));
   }
 
   private static payload(response: HttpResponse): JsonObject {

@@ -1,7 +1,9 @@
+import { createQueueLock } from './queue-lock';
+
+export { SessionLockTimeout } from './queue-lock';
+
 /**
- * Runs the token renewal alone. One app process has one API client, whose own single flight
- * already keeps renewals apart, so here the work simply runs.
+ * Runs a renewal or a sign-out alone. One app process has one token store, so a queue in the
+ * process keeps them apart: a sign-out waits for the renewal in flight and then sees its tokens.
  */
-export function withSessionLock<T>(work: () => Promise<T>): Promise<T> {
-  return work();
-}
+export const withSessionLock = createQueueLock();

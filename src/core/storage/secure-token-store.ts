@@ -1,3 +1,4 @@
+import { createClearedSignal, type ClearedSignal } from './cleared-signal';
 import type { SecureStorage } from './secure-storage-handle';
 import type { TokenPair, TokenStore } from './token-store';
 
@@ -7,8 +8,17 @@ export class SecureTokenStore implements TokenStore {
   // then the header); the key store (or, on web, a decryption) is asked once and then kept in
   // step by save and clear.
   private accessToken: Promise<string | null> | undefined;
+  private readonly clearedElsewhere = new Set<() => void>();
 
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly cleared: ClearedSignal = createClearedSignal(),
+  ) {
+    cleared.listen(() => {
+      this.accessToken = undefined;
+      for (const listener of this.clearedElsewhere) listener();
+    });
+  }
 
   readAccessToken(): Promise<string | null> {
     if (this.accessToken === undefined) {
@@ -48,5 +58,10 @@ export class SecureTokenStore implements TokenStore {
     this.accessToken = undefined;
     await this.storage.clearAll();
     this.accessToken = Promise.resolve(null);
+    this.cleared.announce();
+  }
+
+  onClearedElsewhere(listener: () => void): void {
+    this.clearedElsewhere.add(listener);
   }
 }

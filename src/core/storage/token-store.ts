@@ -30,6 +30,8 @@ export interface TokenStore {
   readRefreshToken(): Promise<string | null>;
   /** Replaces what is stored; all-or-nothing on the web, entry by entry on the phone. */
   save(pair: TokenPair): Promise<void>;
-  /** Removes every entry of the program's secure store. */
+  /** Removes every entry of the program's secure store, and tells the other tabs of the web build. */
   clear(): Promise<void>;
+  /** `listener` hears when another tab has emptied the store. */
+  onClearedElsewhere(listener: () => void): void;
 }

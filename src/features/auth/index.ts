@@ -1,5 +1,6 @@
 // What other features may use of accounts: the session and how it is shown.
-export { sessionControllerProvider, useSession } from './presentation/session-controller';
+export { sessionControllerProvider } from './data/auth-services';
+export { useSession } from './presentation/use-session';
 export {
   accountButtonState,
   accountView,

@@ -8,7 +8,8 @@ import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { createSecureStorage } from '@/core/storage/secure-storage';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import { TokenPair } from '@/core/storage/token-store';
-import { json, LoopbackApi, nodeFetch, type RecordedRequest } from '@/core/testing/loopback-api';
+import { createClearedSignal } from '@/core/storage/cleared-signal.web';
+import { json, LoopbackApi, nodeFetch, type RecordedRequest, type Reply } from '@/core/testing/loopback-api';
 import { AuthRepository } from './auth-repository';
 
 const userJson =
@@ -97,6 +98,25 @@ describe('login', () => {
     });
     expect(await tokens.readAccessToken()).toBeNull();
     expect(await tokens.readRefreshToken()).toBeNull();
+  });
+
+  it('signs the new session out on the server when its tokens cannot be stored', async () => {
+    const refused = new Error('quota exceeded');
+    const store = new SecureTokenStore(createSecureStorage());
+    store.save = () => Promise.reject(refused);
+    tokens = store;
+    const refusing = await repositoryAt(api.baseUri);
+    api.route((request) =>
+      request.path === 'auth/login'
+        ? json(200, `{"data":{"tokens":${tokensJson(2)},"user":${userJson}}}`)
+        : json(200, '{"data":{}}'),
+    );
+
+    await expect(refusing.login('demo@korvane.test', 'korvane-demo-2026')).rejects.toBe(refused);
+    await seen(2);
+    expect(api.paths()).toEqual(['POST auth/login', 'POST auth/logout']);
+    expect(api.requests[1].header('authorization')).toBe('Bearer access-2');
+    expect(await store.readAccessToken()).toBeNull();
   });
 
   it('passes a refusal on as the ApiError and stores nothing', async () => {
@@ -195,11 +215,15 @@ describe('currentUser', () => {
   });
 });
 
-describe('logout', () => {
-  async function seen(count: number): Promise<void> {
-    while (api.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+async function eventually(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
+async function seen(count: number): Promise<void> {
+  await eventually(() => api.requests.length >= count);
+}
+
+describe('logout', () => {
   it('empties the store before the server answers, then sends the token it had, without renewal', async () => {
     await storedSession();
     api.route(() => 'hang');
@@ -212,13 +236,116 @@ describe('logout', () => {
     expect(api.requests[0].header('authorization')).toBe('Bearer access-1');
   });
 
-  it('never renews, whatever the server answers', async () => {
-    await storedSession();
-    api.route(() => json(401, '{"error":{"code":"UNAUTHENTICATED"}}'));
-    await repository.logout();
-    await seen(1);
+  /** Settles once the stand-in has seen `count` requests and nothing more came for a while. */
+  async function quiet(count: number): Promise<void> {
+    await seen(count);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.paths()).toEqual(['POST auth/logout']);
+  }
+
+  const expired = json(401, '{"error":{"code":"TOKEN_EXPIRED"}}');
+
+  it('renews once with the refresh token it had when the server refuses the expired token, storing nothing', async () => {
+    await storedSession();
+    api.route((request) => {
+      if (request.path === 'auth/refresh') return json(200, `{"data":{"tokens":${tokensJson(2)}}}`);
+      return request.header('authorization') === 'Bearer access-2' ? json(200, '{"data":{}}') : expired;
+    });
+    await repository.logout();
+    expect(await tokens.readAccessToken()).toBeNull();
+
+    await quiet(3);
+    expect(api.paths()).toEqual(['POST auth/logout', 'POST auth/refresh', 'POST auth/logout']);
+    expect(JSON.parse(api.requests[1].body)).toEqual({ refresh_token: 'refresh-1' });
+    expect(api.requests[1].header('authorization')).toBeUndefined();
+    expect(api.requests[2].header('authorization')).toBe('Bearer access-2');
+    expect(await tokens.reloadAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+  });
+
+  it.each<[string, (request: RecordedRequest) => Reply, string[]]>([
+    [
+      'a server failure is not retried',
+      () => json(503, '{"error":{"code":"MAINTENANCE"}}'),
+      ['POST auth/logout'],
+    ],
+    ['a refused renewal ends it', () => expired, ['POST auth/logout', 'POST auth/refresh']],
+    [
+      'a lost renewal answer ends it',
+      (request) => (request.path === 'auth/refresh' ? 'drop' : expired),
+      ['POST auth/logout', 'POST auth/refresh'],
+    ],
+    [
+      'a second refusal does not renew again',
+      (request) =>
+        request.path === 'auth/refresh' ? json(200, `{"data":{"tokens":${tokensJson(2)}}}`) : expired,
+      ['POST auth/logout', 'POST auth/refresh', 'POST auth/logout'],
+    ],
+  ])('drops what goes wrong telling the server: %s', async (label, reply, calls) => {
+    await storedSession();
+    api.route(reply);
+    await expect(repository.logout()).resolves.toBeUndefined();
+
+    await quiet(calls.length);
+    expect(api.paths()).toEqual(calls);
+    expect(await tokens.reloadAccessToken()).toBeNull();
+  });
+
+  it('waits for a renewal in flight and ends the session that renewal stored', async () => {
+    await storedSession();
+    let releaseRenewal!: () => void;
+    const renewalHeld = new Promise<void>((resolve) => {
+      releaseRenewal = resolve;
+    });
+    api.route(async (request) => {
+      if (request.path === 'auth/refresh') {
+        await renewalHeld;
+        return json(200, `{"data":{"tokens":${tokensJson(2)}}}`);
+      }
+      if (request.header('authorization') !== 'Bearer access-2') return expired;
+      return request.path === 'me' ? json(200, `{"data":{"user":${userJson}}}`) : json(200, '{"data":{}}');
+    });
+    const restoring = repository.currentUser().catch(() => undefined);
+    await seen(2);
+    const signingOut = repository.logout();
+    releaseRenewal();
+    await signingOut;
+    await restoring;
+
+    expect(await tokens.reloadAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
+    await quiet(4);
+    const logouts = api.requests.filter((request) => request.path === 'auth/logout');
+    expect(logouts.map((request) => request.header('authorization'))).toEqual(['Bearer access-2']);
+    expect(api.requests.filter((request) => request.path === 'auth/refresh')).toHaveLength(1);
+  });
+
+  it('tells the other tabs at once, and not itself', async () => {
+    await storedSession();
+    api.route(() => json(200, '{"data":{}}'));
+    const channels: BroadcastChannel[] = [];
+    const tab = () => {
+      const store = new SecureTokenStore(
+        createSecureStorage(),
+        createClearedSignal(() => {
+          const channel = new BroadcastChannel(`korvane-session-${api.port}`);
+          channels.push(channel);
+          return channel;
+        }),
+      );
+      return { store, ended: jest.fn() };
+    };
+    const [signingOut, other] = [tab(), tab()];
+    tokens = signingOut.store;
+    const signedOutRepository = await repositoryAt(api.baseUri);
+    signedOutRepository.onSessionEnded(signingOut.ended);
+    other.store.onClearedElsewhere(other.ended);
+    expect(await other.store.readAccessToken()).toBe('access-1');
+
+    await signedOutRepository.logout();
+    await eventually(() => other.ended.mock.calls.length > 0);
+    expect(await other.store.readAccessToken()).toBeNull();
+    expect(signingOut.ended).not.toHaveBeenCalled();
+    for (const channel of channels) channel.close();
   });
 
   it('sends nothing without a stored session', async () => {

@@ -1,15 +1,8 @@
-import { localeTagFunction } from '@/core/locale/locale-controller';
 import type { LocaleTag } from '@/core/locale/locale-tags';
-import { provider } from '@/core/services/service-graph';
 import { requiredObject } from '@/core/format/json-rules';
 import type { InstallationService } from '@/core/device/installation-service';
-import type { ApiClient } from '@/core/network/api-client';
+import type { ApiClient, EndedSession } from '@/core/network/api-client';
 import { ApiError, decodeAnswer } from '@/core/network/api-error';
-import {
-  apiClientProvider,
-  installationServiceProvider,
-  tokenStoreProvider,
-} from '@/core/services/core-providers';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { AppUser } from './app-user';
 
@@ -24,7 +17,8 @@ export class AuthRepository {
 
   /**
    * Both records are checked before anything is stored, and a save that fails part-way is
-   * undone: a failed sign-in leaves no session behind.
+   * undone: a failed sign-in leaves no session behind, on the device or, as far as it can be
+   * told, on the server.
    */
   async login(email: string, password: string): Promise<AppUser> {
     const device = await this.installation.device(this.localeTag());
@@ -42,6 +36,7 @@ export class AuthRepository {
       await this.tokens.save(pair);
     } catch (error) {
       await this.tokens.clear().catch(() => undefined);
+      void this.signOutOnServer(pair.accessToken).catch(() => undefined);
       throw error;
     }
     return user;
@@ -71,30 +66,42 @@ export class AuthRepository {
 
   /**
    * The local session goes first, so nothing the server does (or a closed tab) can keep it;
-   * then the server is told with the token the session had, without waiting for its answer.
+   * then the server is told, without waiting for its answer and dropping its failures.
    */
   async logout(): Promise<void> {
-    const accessToken = await this.tokens.readAccessToken().catch(() => null);
-    await this.tokens.clear();
-    if (accessToken === null) return;
-    void this.api
-      .post('auth/logout', { authenticated: true, accessToken, retryAfterRefresh: false })
-      .catch(() => undefined);
+    const ended = await this.api.endSession();
+    if (ended.accessToken === null && ended.refreshToken === null) return;
+    void this.tellServer(ended).catch(() => undefined);
   }
 
-  /** `listener` hears when the server has refused the session and the stored tokens are gone. */
+  /**
+   * With the access token the session had; when that has expired, the refresh token taken from
+   * the store is traded once for a new one, or the server would keep the session alive until its
+   * refresh token expires.
+   */
+  private async tellServer(ended: EndedSession): Promise<void> {
+    if (ended.accessToken !== null) {
+      try {
+        return await this.signOutOnServer(ended.accessToken);
+      } catch (error) {
+        if (!(error instanceof ApiError) || error.kind !== 'unauthorized') return;
+      }
+    }
+    if (ended.refreshToken === null) return;
+    const renewed = await this.api.renewDetached(ended.refreshToken);
+    await this.signOutOnServer(renewed.accessToken);
+  }
+
+  private async signOutOnServer(accessToken: string): Promise<void> {
+    await this.api.post('auth/logout', { authenticated: true, accessToken, retryAfterRefresh: false });
+  }
+
+  /**
+   * `listener` hears when the stored session is gone without this tab signing out: the server
+   * refused it, or another tab signed out.
+   */
   onSessionEnded(listener: () => void): void {
     this.api.listenForSessionEnd(listener);
+    this.tokens.onClearedElsewhere(listener);
   }
 }
-
-export const authRepositoryProvider = provider<AuthRepository>(
-  'authRepositoryProvider',
-  (graph) =>
-    new AuthRepository(
-      graph.read(apiClientProvider),
-      graph.read(tokenStoreProvider),
-      graph.read(installationServiceProvider),
-      localeTagFunction(graph),
-    ),
-);

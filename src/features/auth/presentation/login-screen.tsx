@@ -17,7 +17,8 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
-import { sessionControllerProvider, useSession } from './session-controller';
+import { sessionControllerProvider } from '@/features/auth/data/auth-services';
+import { useSession } from './use-session';
 import { offeredError } from './session-views';
 
 /** At least one "@" and one ".", anywhere, once surrounding white space is gone. */

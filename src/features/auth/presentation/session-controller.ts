@@ -1,7 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
-import { provider } from '@/core/services/service-graph';
-import { useService } from '@/core/services/service-graph-context';
 import {
   asyncError,
   asyncLoading,
@@ -11,9 +7,8 @@ import {
   reloading,
   type AsyncState,
 } from '@/core/async-state';
-import { observeResumption } from '@/core/device/resumption';
 import type { AppUser } from '../data/app-user';
-import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
+import type { AuthRepository } from '../data/auth-repository';
 
 /**
  * Who uses the app: a user when signed in, none for a guest. An unconfirmed session is one the
@@ -48,7 +43,7 @@ export type SessionEvent =
   | { readonly type: 'loggedOut' }
   | { readonly type: 'sessionEnded' };
 
-type Session = AsyncState<SessionState>;
+export type Session = AsyncState<SessionState>;
 
 /** The session's state machine; `state` is absent before the first read. */
 export function sessionTransition(state: Session | undefined, event: SessionEvent): Session {
@@ -171,15 +166,4 @@ export class SessionController {
     this.state = sessionTransition(this.state, event);
     for (const listener of this.listeners) listener();
   }
-}
-
-export const sessionControllerProvider = provider<SessionController>(
-  'sessionControllerProvider',
-  (graph) => new SessionController(() => graph.read(authRepositoryProvider), observeResumption),
-);
-
-/** The session state, redrawing the caller on every change. */
-export function useSession(): Session {
-  const controller = useService(sessionControllerProvider);
-  return useSyncExternalStore(controller.subscribe, controller.getState);
 }

@@ -3,9 +3,10 @@ import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
 import { decodeJson, type JsonObject } from '@/core/network/json-value';
-import { renderApp } from '../../../../jest/render-app';
+import { renderApp } from '@/testing/render-app';
 import { AppUser } from '../data/app-user';
-import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
+import { authRepositoryProvider } from '@/features/auth/data/auth-services';
+import type { AuthRepository } from '../data/auth-repository';
 import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
 import { LoginScreen } from '../presentation/login-screen';
 

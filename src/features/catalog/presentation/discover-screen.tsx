@@ -26,7 +26,7 @@ import type { GameCardModel } from '../data/game';
 import { AccountButton } from './account-button';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useService, useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider, recentSearchesProvider } from './catalog-providers';
+import { gameListProvider, recentSearchesProvider } from '@/features/catalog/data/catalog-services';
 import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
 import { searchFromAddress, useDiscoverAddress } from './discover-address';

@@ -4,13 +4,17 @@ import { screen } from 'expo-router/testing-library';
 import { queryClientProvider } from '@/core/server-state/query-client';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
-import { memoryPreferences } from '../../../../jest/render-app';
+import { memoryPreferences } from '@/testing/render-app';
 import type { GameRepository } from '../data/game-repository';
 import { FakeGameRepository } from '../testing/fake-game-repository';
 import { card, detail } from '../testing/game-fixtures';
 import { renderCatalog } from '../testing/render-catalog';
 import { settle } from '../testing/settle';
-import { gameListProvider, gameRepositoryProvider, type GameListRequest } from './catalog-providers';
+import {
+  gameListProvider,
+  gameRepositoryProvider,
+  type GameListRequest,
+} from '@/features/catalog/data/catalog-services';
 import { startFirstCatalogRequest, startFirstGameRequest, startListRequest } from './first-catalog-request';
 
 /** What the discover page lists with a bare address. */

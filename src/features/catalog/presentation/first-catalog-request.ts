@@ -2,7 +2,11 @@ import { hashKey, QueryObserver, type QueryKey, type QueryObserverOptions } from
 
 import { queryClientProvider } from '@/core/server-state/query-client';
 import type { ServiceGraph } from '@/core/services/service-graph';
-import { gameDetailProvider, gameListProvider, type GameListRequest } from './catalog-providers';
+import {
+  gameDetailProvider,
+  gameListProvider,
+  type GameListRequest,
+} from '@/features/catalog/data/catalog-services';
 import { searchFromAddress, sortFromAddress } from './discover-address';
 
 /** How long an early request keeps its entry for a page that has not come to watch it yet. */

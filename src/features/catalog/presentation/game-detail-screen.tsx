@@ -33,7 +33,7 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
-import { gameDetailProvider } from './catalog-providers';
+import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
 import { detailTitleVariant } from './detail-title';

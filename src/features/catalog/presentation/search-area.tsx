@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react
 import { View } from 'react-native';
 
 import { useService } from '@/core/services/service-graph-context';
-import { recentSearchesProvider } from './catalog-providers';
+import { recentSearchesProvider } from '@/features/catalog/data/catalog-services';
 import { RecentSearchList } from './recent-search-list';
 import { SearchField } from './search-field';
 

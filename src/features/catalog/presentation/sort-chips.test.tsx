@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import { renderApp } from '../../../../jest/render-app';
+import { renderApp } from '@/testing/render-app';
 import { scrollToReveal, SortChips } from './sort-chips';
 
 describe('bringing a focused chip into view', () => {

@@ -4,16 +4,13 @@ import { Text } from 'react-native-paper';
 import { overrideWith, type ServiceGraph } from '@/core/services/service-graph';
 import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
 import { AppUser } from '@/features/auth/data/app-user';
-import {
-  SessionState,
-  sessionControllerProvider,
-  type SessionController,
-} from '@/features/auth/presentation/session-controller';
+import { sessionControllerProvider } from '@/features/auth/data/auth-services';
+import { SessionState, type SessionController } from '@/features/auth/presentation/session-controller';
 import { AppShell } from '@/features/shell/presentation/app-shell';
-import GameDetailRoute from '@/routes/games/[slug]/index';
-import { renderApp } from '../../../../jest/render-app';
+import GameDetailRoute from '@/app/games/[slug]/index';
+import { renderApp } from '@/testing/render-app';
 import type { GameRepository } from '../data/game-repository';
-import { gameRepositoryProvider } from '../presentation/catalog-providers';
+import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
 import { DiscoverScreen } from '../presentation/discover-screen';
 import { FakeGameRepository } from './fake-game-repository';
 

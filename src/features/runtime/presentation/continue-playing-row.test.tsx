@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
-import { renderApp } from '../../../../jest/render-app';
+import { renderApp } from '@/testing/render-app';
 import { ContinuePlaying, readPlayedGames } from '../data/continue-playing';
-import { continuePlayingProvider } from '../data/continue-playing-provider';
+import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
 import { ContinuePlayingRow } from './continue-playing-row';
 
 function renderRow(games: readonly { slug: string; title: string; at: number }[]) {

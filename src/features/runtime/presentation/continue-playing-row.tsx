@@ -9,7 +9,7 @@ import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { PlayedGame } from '../data/continue-playing';
-import { continuePlayingProvider } from '../data/continue-playing-provider';
+import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
 
 const cardWidth = 128;
 const radius = 14;

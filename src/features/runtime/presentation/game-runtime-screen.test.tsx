@@ -4,9 +4,9 @@ import { AppState, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
-import { runtimeRepositoryProvider } from '../data/runtime-providers';
-import PlayRoute from '@/routes/games/[slug]/play';
-import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
+import PlayRoute from '@/app/games/[slug]/play';
+import { memoryPreferences, renderApp } from '@/testing/render-app';
 import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
-import { memoryPreferences, renderApp } from '../../../../jest/render-app';
+import { memoryPreferences, renderApp } from '@/testing/render-app';
 import { AppShell } from './app-shell';
 import { AudienceHubScreen } from './audience-hub-screen';
 import { NotFoundScreen } from './not-found-screen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
 
-import { sessionControllerProvider } from '@/features/auth/presentation/session-controller';
+import { sessionControllerProvider } from '@/features/auth';
 import { renderAccounts, userNamed } from '@/features/auth/testing/render-accounts';
 
 describe('ProfileScreen', () => {

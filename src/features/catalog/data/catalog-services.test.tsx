@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { KorvaneApp } from '@/app/korvane-app';
+import { KorvaneApp } from '@/frame/korvane-app';
 import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
@@ -10,9 +10,9 @@ import type { PagedList } from '@/core/server-state/query-family';
 import { queryFamily } from '@/core/server-state/query-family';
 import { queryClientProvider } from '@/core/server-state/query-client';
 import { usePagedServerQuery, useServerQuery } from '@/core/server-state/use-server-query';
-import { memoryPreferences } from '../../../../jest/render-app';
-import type { GameCardModel } from '../data/game';
-import type { GameRepository } from '../data/game-repository';
+import { memoryPreferences } from '@/testing/render-app';
+import type { GameCardModel } from './game';
+import type { GameRepository } from './game-repository';
 import { FakeGameRepository } from '../testing/fake-game-repository';
 import { card, detail } from '../testing/game-fixtures';
 import { settle } from '../testing/settle';
@@ -21,7 +21,7 @@ import {
   gameListProvider,
   gameRepositoryProvider,
   type GameListRequest,
-} from './catalog-providers';
+} from './catalog-services';
 
 function setUp() {
   const repository = new FakeGameRepository();

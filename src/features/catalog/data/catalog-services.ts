@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
-import type { GameCardModel, GameDetailModel } from '../data/game';
-import { GameRepository } from '../data/game-repository';
-import { RecentSearches } from '../data/recent-searches';
+import type { GameCardModel, GameDetailModel } from './game';
+import { GameRepository } from './game-repository';
+import { RecentSearches } from './recent-searches';
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',

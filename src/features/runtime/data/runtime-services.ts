@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { localeTagFunction } from '@/core/locale/locale-controller';
 import {
   apiClientProvider,
@@ -5,6 +7,7 @@ import {
   tokenStoreProvider,
 } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
+import { ContinuePlaying } from './continue-playing';
 import { ApiRuntimeRepository, type RuntimeRepository } from './runtime-repository';
 
 export const runtimeRepositoryProvider = provider(
@@ -16,4 +19,10 @@ export const runtimeRepositoryProvider = provider(
       graph.read(installationServiceProvider),
       localeTagFunction(graph),
     ),
+);
+
+/** The device's list of played games, read from storage on first use. */
+export const continuePlayingProvider = provider<ContinuePlaying>(
+  'continuePlayingProvider',
+  () => new ContinuePlaying(AsyncStorage),
 );

@@ -1,9 +1,9 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { KorvaneApp } from '@/app/korvane-app';
+import { KorvaneApp } from '@/frame/korvane-app';
 import { preferencesProvider } from '@/core/services/preferences-provider';
-import { RootStack } from '@/app/root-stack';
+import { RootStack } from '@/frame/root-stack';
 import { overrideWith, ServiceGraph, type Override } from '@/core/services/service-graph';
 import type { PreferenceKey, PreferencesStore } from '@/core/storage/preferences-store';
 

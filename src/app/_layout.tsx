@@ -1,5 +1,5 @@
-import { RootStack } from '@/app/root-stack';
-import { StartUp } from '@/app/start-up';
+import { RootStack } from '@/frame/root-stack';
+import { StartUp } from '@/frame/start-up';
 
 export default function RootLayout() {
   return (

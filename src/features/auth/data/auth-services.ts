@@ -1,0 +1,26 @@
+import { observeResumption } from '@/core/device/resumption';
+import { localeTagFunction } from '@/core/locale/locale-controller';
+import {
+  apiClientProvider,
+  installationServiceProvider,
+  tokenStoreProvider,
+} from '@/core/services/core-providers';
+import { provider } from '@/core/services/service-graph';
+import { SessionController } from '@/features/auth/presentation/session-controller';
+import { AuthRepository } from './auth-repository';
+
+export const authRepositoryProvider = provider<AuthRepository>(
+  'authRepositoryProvider',
+  (graph) =>
+    new AuthRepository(
+      graph.read(apiClientProvider),
+      graph.read(tokenStoreProvider),
+      graph.read(installationServiceProvider),
+      localeTagFunction(graph),
+    ),
+);
+
+export const sessionControllerProvider = provider<SessionController>(
+  'sessionControllerProvider',
+  (graph) => new SessionController(() => graph.read(authRepositoryProvider), observeResumption),
+);
