@@ -153,7 +153,7 @@ describe('browsing the catalogue', () => {
     await openDiscover(page);
     const top = await scrollTo(page, 600);
     assert.ok(top > 0);
-    await page.getByRole('button', { name: 'Merge Mountain' }).click();
+    await page.getByRole('link', { name: 'Merge Mountain' }).click();
     await page.getByRole('button', { name: 'Play now' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL(`${stack.origin}/discover`);

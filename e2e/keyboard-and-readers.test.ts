@@ -172,7 +172,8 @@ describe('the keyboard alone', () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/login`);
     await page.getByRole('button', { name: 'Sign in securely' }).waitFor();
-    assert.deepEqual(await tabStops(page, 5), [
+    assert.deepEqual(await tabStops(page, 6), [
+      'Back',
       'Email address',
       'Password',
       'Show password',
@@ -214,7 +215,8 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
     assert.equal(await focusedName(page), 'Check your email and password, then try again.');
-    assert.deepEqual(await tabStops(page, 1), ['Sign in securely']);
+    // The banner sits under the button it answers; the way on from it is the guest button.
+    assert.deepEqual(await tabStops(page, 1), ['Continue as guest']);
   });
 
   test('discover and a game page: account, search, sorts and tiles first, the tabs after', async () => {

@@ -165,7 +165,7 @@ describe('sessions that hold', () => {
     const second = await stack.pageBeside(first, [failedLoad]);
     await second.goto(`${stack.origin}/discover`);
     await accountButton(second, 'Me').waitFor();
-    await second.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await second.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await accountButton(first, 'Me').click();
     await first.getByText('Signed in as Mira Solano').waitFor();
     await eventually(unanswered, (pending) => pending.length === 0, 'the start-up requests to be answered');

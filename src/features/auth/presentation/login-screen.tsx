@@ -1,10 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goTo } from '@/core/navigation/go-to';
+import { backOr, goTo } from '@/core/navigation/go-to';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -12,6 +20,7 @@ import { useFocusTarget } from '@/design-system/focus-target';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
+import { Tooltip } from '@/design-system/tooltip';
 import { inkRipple } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -58,6 +67,12 @@ export function LoginScreen() {
     };
   }, []);
 
+  // Back where the player came from (the profile, say), or Discover when nothing lies beneath.
+  const leave = () => backOr(router, '/discover');
+  // The column sits where it sits whatever the banner does, so the button never moves under a finger.
+  const { height } = useWindowDimensions();
+  const top = Math.max(24, Math.round((height - 760) / 2));
+
   const loading = session.kind === 'loading';
   const failure = offeredError(session);
 
@@ -80,9 +95,23 @@ export function LoginScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <PageMain style={styles.page}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.scroll, { paddingTop: top }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.column}>
-              <BrandMark size={42} />
+              <View style={styles.brandRow}>
+                <Tooltip title={texts.back}>
+                  <IconButton
+                    icon="arrow-left"
+                    accessibilityLabel={texts.back}
+                    aria-label={texts.back}
+                    onPress={leave}
+                    style={styles.back}
+                  />
+                </Tooltip>
+                <BrandMark size={42} />
+              </View>
               <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.headline}>
                 {texts.signInHeadline}
               </Heading>
@@ -133,7 +162,6 @@ export function LoginScreen() {
                   />
                 }
               />
-              {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
               <Button
                 mode="contained"
                 rippleColor={inkRipple}
@@ -146,11 +174,13 @@ export function LoginScreen() {
               >
                 {texts.signInAction}
               </Button>
+              {/* Under the button, so its appearing moves nothing above it. */}
+              {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
               <Button
                 mode="text"
                 textColor={theme.korvane.accentText}
                 contentStyle={styles.guestContent}
-                onPress={() => goTo(router, '/discover')}
+                onPress={leave}
               >
                 {texts.browseAsGuest}
               </Button>
@@ -207,7 +237,9 @@ function LoginError({ ref, error, texts }: { ref: Ref<View>; error: unknown; tex
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, padding: 24 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  back: { marginLeft: -12 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
   headline: { marginTop: 12 },
   supporting: { marginBottom: 8 },

@@ -7,9 +7,9 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '../data/game';
 import { catalogIcons } from './catalog-icons';
+import type { DetailLayout } from './detail-layout';
 import { GameCover } from './game-cover';
 
-export const headerHeight = 360;
 export const barHeight = 64;
 
 /**
@@ -22,12 +22,14 @@ export function DetailHeader({
   card,
   scrollY,
   topInset,
+  layout,
   onBack,
   onShare,
 }: {
   card: GameCardModel;
   scrollY: Animated.Value;
   topInset: number;
+  layout: DetailLayout;
   onBack: () => void;
   /** Without it there is no share button, as while the page is still loading. */
   onShare?: () => void;
@@ -35,7 +37,8 @@ export function DetailHeader({
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const page = theme.korvane.page;
-  const travel = collapseTravel(topInset);
+  const { headerHeight, sideInset } = layout;
+  const travel = collapseTravel(topInset, headerHeight);
   const shift = scrollY.interpolate({
     inputRange: [0, travel],
     outputRange: [0, -travel],
@@ -55,8 +58,11 @@ export function DetailHeader({
   });
 
   return (
-    <View role="banner" pointerEvents="box-none" style={styles.layer}>
-      <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: shift }] }]}>
+    <View role="banner" pointerEvents="box-none" style={[styles.layer, { height: headerHeight }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
+      >
         <GameCover
           slug={card.slug}
           uri={card.media.coverUrl}
@@ -67,7 +73,11 @@ export function DetailHeader({
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.bar, { top: topInset }]}>
+      {/* The buttons' circles line up with the text column; the toolkit keeps 6 points around them. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.bar, { top: topInset, left: sideInset - 6, right: sideInset - 6 }]}
+      >
         <Tooltip title={texts.back}>
           <IconButton
             mode="contained-tonal"
@@ -106,25 +116,22 @@ export function DetailHeader({
 }
 
 /** How far the header moves before only the bar is left. */
-export function collapseTravel(topInset: number): number {
+export function collapseTravel(topInset: number, headerHeight: number): number {
   return Math.max(headerHeight - (topInset + barHeight), 1);
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, zIndex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   header: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: headerHeight,
     overflow: 'hidden',
   },
   cover: { flex: 1 },
   bar: {
     position: 'absolute',
-    left: 4,
-    right: 4,
     height: barHeight,
     flexDirection: 'row',
     alignItems: 'center',

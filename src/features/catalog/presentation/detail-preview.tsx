@@ -7,7 +7,8 @@ import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { GameCardModel } from '../data/game';
-import { DetailHeader, headerHeight } from './detail-header';
+import { DetailHeader } from './detail-header';
+import { useDetailLayout } from './detail-layout';
 import { detailTitleVariant } from './detail-title';
 
 /** A game's page while its detail loads, from the card its tile showed: cover, title, progress. */
@@ -15,10 +16,13 @@ export function DetailPreview({ card, onBack }: { card: GameCardModel; onBack: (
   const theme = useKorvaneTheme();
   const insets = useSafeAreaInsets();
   const [still] = useState(() => new Animated.Value(0));
+  const layout = useDetailLayout();
   return (
     <View testID="detail-preview" style={[styles.page, { backgroundColor: theme.korvane.page }]}>
-      <DetailHeader card={card} scrollY={still} topInset={insets.top} onBack={onBack} />
-      <PageMain style={styles.body}>
+      <DetailHeader card={card} scrollY={still} topInset={insets.top} layout={layout} onBack={onBack} />
+      <PageMain
+        style={[styles.body, { paddingTop: layout.headerHeight, paddingHorizontal: layout.sideInset }]}
+      >
         <Heading level={1} variant={detailTitleVariant(card.title)}>
           {card.title}
         </Heading>
@@ -30,6 +34,6 @@ export function DetailPreview({ card, onBack }: { card: GameCardModel; onBack: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingTop: headerHeight, paddingHorizontal: 20, gap: 24 },
+  body: { flex: 1, gap: 24 },
   spinner: { alignSelf: 'flex-start' },
 });

@@ -114,8 +114,11 @@ export function DiscoverScreen() {
     const { query: inForce } = current();
     if (inForce !== '') recent.add(inForce);
   }, [current, recent]);
-  const { width, fontScale } = useWindowDimensions();
-  const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale]);
+  const { width, height, fontScale } = useWindowDimensions();
+  const short = isShort(width, height);
+  // On a landscape phone a whole row fits under the bar, the one-line header and the tabs.
+  const rowRoom = short ? height - shortChrome : undefined;
+  const layout = useMemo(() => gridLayout(width, fontScale, rowRoom), [width, fontScale, rowRoom]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
@@ -202,6 +205,14 @@ export function DiscoverScreen() {
   );
 }
 
+/** A landscape phone: the header keeps to one line. */
+function isShort(width: number, height: number): boolean {
+  return height < 500 && width > height;
+}
+
+/** What a landscape phone's first screen spends on the bar, the one-line header and the tabs. */
+const shortChrome = 228;
+
 /** The bar depends on nothing the page holds, so a new list does not redraw it. */
 const DiscoverBar = memo(function DiscoverBar() {
   return (
@@ -262,29 +273,53 @@ const CatalogHeader = memo(function CatalogHeader({
   onSort: (sort: SortValue) => void;
 }) {
   const texts = useTexts();
-  // A phone keeps its first screen for the tiles: the heading steps down a size there.
+  // A phone keeps its first screen for the tiles: the heading steps down a size there, and on a
+  // landscape phone heading, field and chips share one line.
   const { width, height } = useWindowDimensions();
   const roomy = Math.min(width, height) >= 600;
+  const short = isShort(width, height);
+  const heading = (
+    <Heading
+      ref={headingRef}
+      level={1}
+      variant={roomy ? 'displayLarge' : short ? 'headlineMedium' : 'headlineLarge'}
+      style={short ? null : styles.heading}
+    >
+      {texts.discover}
+    </Heading>
+  );
+  const search = (
+    <SearchArea
+      initialText={query}
+      onType={onType}
+      onSubmit={onSubmit}
+      onChooseRecent={onChooseRecent}
+      onLeave={onLeaveField}
+      inset={short ? 0 : gridMargin}
+    />
+  );
+  const count = total === undefined ? null : <ResultCount total={total} />;
+  if (short) {
+    return (
+      <View style={styles.header}>
+        <View style={styles.shortRow}>
+          {heading}
+          <View style={styles.shortSearch}>{search}</View>
+          <View style={styles.shortChips}>
+            <SortChips selected={sort} onSelect={onSort} />
+          </View>
+        </View>
+        {count}
+      </View>
+    );
+  }
   return (
     <View style={styles.header}>
-      <Heading
-        ref={headingRef}
-        level={1}
-        variant={roomy ? 'displayLarge' : 'headlineLarge'}
-        style={styles.heading}
-      >
-        {texts.discover}
-      </Heading>
-      <SearchArea
-        initialText={query}
-        onType={onType}
-        onSubmit={onSubmit}
-        onChooseRecent={onChooseRecent}
-        onLeave={onLeaveField}
-      />
+      {heading}
+      {search}
       <View style={styles.chips}>
         <SortChips selected={sort} onSelect={onSort} />
-        {total === undefined ? null : <ResultCount total={total} />}
+        {count}
       </View>
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
@@ -414,6 +449,9 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: gridMargin },
   // The chips' touch area already leaves room above and below them.
   chips: { marginTop: -4 },
+  shortRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: gridMargin },
+  shortSearch: { flex: 1, minWidth: 160 },
+  shortChips: { flexShrink: 1 },
   row: { flexDirection: 'row', gap: gridColumnGap, paddingHorizontal: gridMargin },
   rowGap: { height: gridRowGap },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

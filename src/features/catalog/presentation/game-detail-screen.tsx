@@ -35,7 +35,8 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameDetailModel } from '../data/game';
 import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
-import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
+import { barHeight, collapseTravel, DetailHeader } from './detail-header';
+import { bodyMaxWidth, useDetailLayout } from './detail-layout';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { DetailPreview } from './detail-preview';
@@ -158,6 +159,8 @@ function DetailContent({
   // passes under the pinned bar.
   const [playBottom, setPlayBottom] = useState(Number.POSITIVE_INFINITY);
   const barBottom = insets.top + barHeight;
+  const layout = useDetailLayout();
+  const { headerHeight } = layout;
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () =>
@@ -199,6 +202,7 @@ function DetailContent({
         card={card}
         scrollY={scrollY}
         topInset={insets.top}
+        layout={layout}
         onBack={onBack}
         onShare={() => void share()}
       />
@@ -211,12 +215,13 @@ function DetailContent({
           contentContainerStyle={[
             styles.scrollContent,
             { paddingBottom: bottomRoom },
-            tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
+            { paddingTop: headerHeight },
+            tall ? { minHeight: viewportHeight + collapseTravel(insets.top, headerHeight) } : null,
           ]}
         >
           <View
             testID="detail-body"
-            style={styles.body}
+            style={[styles.body, layout.short ? styles.shortBody : null]}
             onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
           >
             {card.categoryLabel === undefined ? null : (
@@ -224,7 +229,7 @@ function DetailContent({
                 {card.categoryLabel.toUpperCase()}
               </Text>
             )}
-            <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title)}>
+            <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title, layout.short)}>
               {card.title}
             </Heading>
             {card.creator === undefined ? null : (
@@ -260,7 +265,7 @@ function DetailContent({
             <ScreenshotStrip
               heading={texts.screenshots}
               screenshots={card.media.screenshots}
-              inset={sideMargin}
+              inset={layout.sideInset}
             />
             {detail.description === undefined ? null : (
               <CopySection heading={texts.aboutGame} body={detail.description} />
@@ -306,15 +311,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
-  scrollContent: { flexGrow: 1, paddingTop: headerHeight },
+  scrollContent: { flexGrow: 1 },
   body: {
     paddingHorizontal: sideMargin,
     paddingTop: 20,
     gap: 14,
-    maxWidth: 860,
+    maxWidth: bodyMaxWidth,
     width: '100%',
     alignSelf: 'center',
   },
+  shortBody: { gap: 8, paddingTop: 12 },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
   creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },

@@ -20,17 +20,18 @@ export interface GridLayout {
 
 /**
  * Columns and cell size from the page width; thresholds apply to the width inside the margins.
- * From 960 points on, columns are added so that no cell grows wider than 250 points.
+ * From 960 points on, columns are added so that no cell grows wider than 250 points. Given the
+ * height a row may take (a landscape phone), columns are added until a whole row fits in it.
  */
-export function gridLayout(pageWidth: number, fontScale = 1): GridLayout {
+export function gridLayout(pageWidth: number, fontScale = 1, rowRoom?: number): GridLayout {
   const inner = Math.max(Math.min(pageWidth, gridMaxWidth) - 2 * gridMargin, 0);
-  const columns =
-    inner >= 960
-      ? Math.max(4, Math.ceil((inner + gridColumnGap) / (250 + gridColumnGap)))
-      : inner >= 620
-        ? 3
-        : 2;
   const ratio = inner < 420 ? 0.68 : 0.74;
+  const base = inner >= 960 ? 4 : inner >= 620 ? 3 : 2;
+  const widest = Math.min(250, rowRoom === undefined ? 250 : rowRoom * ratio);
+  const columns =
+    inner >= 960 || rowRoom !== undefined
+      ? Math.max(base, Math.ceil((inner + gridColumnGap) / (widest + gridColumnGap)))
+      : base;
   const cellWidth = Math.max((inner - gridColumnGap * (columns - 1)) / columns, 0);
   const cellHeight = cellWidth / ratio;
   return {

@@ -67,7 +67,7 @@ export function RecentSearchList({
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 20, borderRadius: 14, borderWidth: 1, paddingVertical: 4 },
+  panel: { borderRadius: 14, borderWidth: 1, paddingVertical: 4 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,8 +16,11 @@ export const SearchArea = memo(function SearchArea({
   onSubmit,
   onChooseRecent,
   onLeave,
+  inset,
 }: {
   initialText: string;
+  /** The field's side margin. */
+  inset: number;
   onType: (text: string) => void;
   onSubmit: (text: string) => void;
   /** A recent search was chosen; the page starts a new field holding it. */
@@ -64,9 +67,10 @@ export const SearchArea = memo(function SearchArea({
         onType={type}
         onFocus={() => setFocused(true)}
         onBlur={blur}
+        inset={inset}
       />
       {focused && empty && searches.length > 0 ? (
-        <View style={{ marginTop: 8 }}>
+        <View style={{ marginTop: 8, marginHorizontal: inset }}>
           <RecentSearchList
             searches={searches}
             onPressIn={() => {

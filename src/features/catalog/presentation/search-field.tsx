@@ -22,8 +22,11 @@ function SearchFieldView({
   onType,
   onFocus,
   onBlur,
+  inset = 20,
 }: {
   initialText?: string;
+  /** The side margin. */
+  inset?: number;
   onSearch: (query: string) => void;
   onType?: (text: string) => void;
   onFocus?: () => void;
@@ -56,7 +59,7 @@ function SearchFieldView({
       outlineColor="transparent"
       activeOutlineColor={palette.violet}
       outlineStyle={styles.outline}
-      style={[styles.field, { backgroundColor: theme.korvane.field }]}
+      style={{ marginHorizontal: inset, backgroundColor: theme.korvane.field }}
       contentStyle={styles.content}
       left={
         // A decoration, not a control: kept out of the accessibility tree and the tab order.
@@ -89,7 +92,6 @@ function SearchFieldView({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20 },
   outline: { borderRadius: 14 },
   content: { paddingVertical: 13 },
 });

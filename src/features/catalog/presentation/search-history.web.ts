@@ -19,8 +19,13 @@ export function useSearchHistoryBack(shown: boolean, onMoved: () => void): void 
   const navigation = useNavigation<{ setParams(params: { q?: string; sort?: string }): void }>();
   useEffect(() => {
     if (!shown) return;
+    // Only a move from one Discover address to another: the page may come into view just before
+    // the router goes back to it from a game page, and that move stays the router's.
+    let before = window.location.pathname;
     const onPopState = (event: PopStateEvent) => {
-      if (window.location.pathname !== '/discover') return;
+      const fromDiscover = before === '/discover';
+      before = window.location.pathname;
+      if (!fromDiscover || window.location.pathname !== '/discover') return;
       event.stopImmediatePropagation();
       const params = new URLSearchParams(window.location.search);
       navigation.setParams({ q: params.get('q') ?? undefined, sort: params.get('sort') ?? undefined });

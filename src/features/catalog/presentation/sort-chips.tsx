@@ -43,6 +43,14 @@ export const SortChips = memo(function SortChips({
   // The row's scroll offset and width, and where each chip lies in it, for keyboard focus.
   const view = useRef({ offset: 0, width: 0 });
   const spans = useRef<Record<string, { x: number; width: number }>>({});
+  // The chosen chip is brought into view once the row and it are measured: a page opened from
+  // an address or a reload may have chosen one past the edge.
+  const opened = useRef(false);
+  const revealChosen = () => {
+    if (opened.current || view.current.width === 0 || spans.current[selected] === undefined) return;
+    opened.current = true;
+    reveal(selected);
+  };
   const reveal = (value: SortValue) => {
     const span = spans.current[value];
     if (span === undefined) return;
@@ -65,6 +73,7 @@ export const SortChips = memo(function SortChips({
       }}
       onLayout={(event) => {
         view.current.width = event.nativeEvent.layout.width;
+        revealChosen();
       }}
     >
       <View role="radiogroup" style={styles.chips}>
@@ -78,6 +87,7 @@ export const SortChips = memo(function SortChips({
             onLayout={(event) => {
               const { x, width } = event.nativeEvent.layout;
               spans.current[value] = { x: x + rowInset, width };
+              revealChosen();
             }}
             // A chip reached by keyboard is brought fully into view; the row does not follow
             // focus by itself. A chip already in view stays where it is, under the pointer too.

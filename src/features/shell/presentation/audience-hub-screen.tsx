@@ -23,7 +23,11 @@ export function AudienceHubScreen() {
       <TopBar title={texts.create} headingRef={headingRef} />
       <PageMain style={styles.page}>
         <ScrollView contentContainerStyle={styles.list}>
-          <Heading level={2} variant="displayLarge" android_hyphenationFrequency="normal">
+          <Heading
+            level={2}
+            variant={unspacedScript.test(texts.platformEconomy) ? 'headlineLarge' : 'displayLarge'}
+            android_hyphenationFrequency="normal"
+          >
             {texts.platformEconomy}
           </Heading>
           <AudienceCard
@@ -63,6 +67,10 @@ export function AudienceHubScreen() {
   );
 }
 
+// Japanese and Chinese break only between phrases, and a phrase such as "プラットフォーム。" is wider
+// than a phone's line at the display size.
+const unspacedScript = /[\u3040-\u30FF\u3400-\u9FFF]/u;
+
 function AudienceCard({
   icon,
   color,
@@ -86,20 +94,23 @@ function AudienceCard({
     >
       {/* Named by all it shows: the lane, its offer and its business model. */}
       <TouchableRipple onPress={onTap} role="button" style={styles.ripple} borderless>
-        <View style={styles.cardRow}>
-          <View style={[styles.iconTile, { backgroundColor: color }]}>
-            <Icon source={icon} size={28} color={palette.ink} />
-          </View>
-          <View style={styles.cardText}>
-            <Text variant="headlineMedium">{title}</Text>
-            <Text variant="bodyMedium">{description}</Text>
-            <View style={[styles.pill, { backgroundColor: withAlpha(color, 0x21) }]}>
-              <Text variant="labelLarge" style={styles.pillText}>
-                {businessModel}
-              </Text>
+        <View style={styles.cardBody}>
+          <View style={styles.cardRow}>
+            <View style={[styles.iconTile, { backgroundColor: color }]}>
+              <Icon source={icon} size={28} color={palette.ink} />
             </View>
+            <View style={styles.cardText}>
+              <Text variant="headlineMedium">{title}</Text>
+              <Text variant="bodyMedium">{description}</Text>
+            </View>
+            <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
           </View>
-          <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
+          {/* The card's whole width, so a long business model still fits in two lines. */}
+          <View style={[styles.pill, { backgroundColor: withAlpha(color, 0x21) }]}>
+            <Text variant="labelLarge" style={styles.pillText}>
+              {businessModel}
+            </Text>
+          </View>
         </View>
       </TouchableRipple>
     </Card>
@@ -116,7 +127,8 @@ const styles = StyleSheet.create({
   list: { padding: 20, gap: 16, paddingBottom: 32 },
   card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
   ripple: { borderRadius: 18 },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 18 },
+  cardBody: { padding: 18, gap: 12, alignItems: 'flex-start' },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, alignSelf: 'stretch' },
   iconTile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, alignItems: 'flex-start', gap: 8 },
   // Rounded to half a single line's height: one line is a pill, a wrapped text a rounded box.

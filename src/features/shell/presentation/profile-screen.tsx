@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 24, gap: 18, alignItems: 'center' },
   center: { textAlign: 'center' },
-  field: { alignSelf: 'stretch', maxWidth: 480, width: '100%' },
-  button: { alignSelf: 'stretch', maxWidth: 480, width: '100%', borderRadius: 14 },
+  // Centred under the avatar on a wide screen, the full width on a phone.
+  field: { alignSelf: 'center', maxWidth: 480, width: '100%' },
+  button: { alignSelf: 'center', maxWidth: 480, width: '100%', borderRadius: 14 },
   buttonContent: { minHeight: 48 },
 });
