@@ -1,31 +1,67 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const FEATURES = ['auth', 'catalog', 'runtime', 'shell'];
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 
-/** A feature reaches another feature only through that feature's public entry (its index). */
-const featureBoundaries = FEATURES.map((feature) => ({
-  files: [`src/features/${feature}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: [themedTextOnly()],
-        patterns: [
-          {
-            group: FEATURES.filter((other) => other !== feature).map((other) => `@/features/${other}/*`),
-            message: 'Import another feature through its public entry, e.g. "@/features/auth".',
-          },
-          {
-            group: ['@/frame/*', '@/app/*'],
-            message: 'Features do not depend on the app frame or the routes.',
-          },
-        ],
-      },
-    ],
-  },
-}));
+// Every folder under src/features is a feature; a new one is covered as soon as it exists. Paths
+// are from the project root, where lint runs, as the zones' own are.
+const features = readdirSync(path.resolve('src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/** The layers, matched on the resolved path of each import, whatever its spelling. */
+function layerZones() {
+  const above = (...folders) => folders.map((folder) => `./src/${folder}`);
+  return [
+    {
+      target: './src/core',
+      from: above('frame', 'app', 'features', 'l10n', 'design-system'),
+      message: 'Core depends on nothing above it.',
+    },
+    {
+      target: './src/l10n',
+      from: above('frame', 'app', 'features', 'design-system'),
+      message: 'Texts depend only on core.',
+    },
+    {
+      target: './src/design-system',
+      from: above('frame', 'app', 'features'),
+      message: 'The design system depends only on core and the texts.',
+    },
+  ];
+}
+
+/** A feature reaches another only through its index, and never the frame or the routes. */
+function featureZones() {
+  return features.flatMap((feature) => [
+    {
+      target: `./src/features/${feature}`,
+      from: ['./src/frame', './src/app'],
+      message: 'Features do not depend on the app frame or the routes.',
+    },
+    ...features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/features/${feature}`,
+        from: `./src/features/${other}`,
+        except: ['./index.ts'],
+        message: `Import another feature through its public entry, "@/features/${other}".`,
+      })),
+  ]);
+}
+
+/** Test helpers are for tests. */
+const testingZones = [
+  { target: './src', from: './src/testing', message: 'Only tests use the test helpers.' },
+  ...['core', ...features.map((feature) => `features/${feature}`)].map((folder) => ({
+    target: './src',
+    from: `./src/${folder}/testing`,
+    message: 'Only tests use the test helpers.',
+  })),
+];
 
 function themedTextOnly() {
   return {
@@ -56,7 +92,19 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [themedTextOnly()] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [themedTextOnly()],
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Across folders import by the @/ alias; a relative path stays within its folder.',
+            },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/naming-convention': [
         'error',
@@ -70,39 +118,21 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...featureBoundaries,
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        {
-          paths: [themedTextOnly()],
-          patterns: [
-            {
-              group: ['@/frame/*', '@/app/*', '@/features/*', '@/l10n/*', '@/design-system/*'],
-              message: 'Core depends on nothing above it.',
-            },
-          ],
-        },
+        { zones: [...layerZones(), ...featureZones(), ...testingZones] },
       ],
     },
   },
   {
-    files: ['src/l10n/**/*.{ts,tsx}', 'src/design-system/**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: testFiles,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [themedTextOnly()],
-          patterns: [
-            {
-              group: ['@/frame/*', '@/app/*', '@/features/*'],
-              message: 'Texts and the design system depend only on core.',
-            },
-          ],
-        },
-      ],
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
   },
   {

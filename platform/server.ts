@@ -124,7 +124,8 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
+/** Everything the stand-in keeps: accounts, sessions, catalogue, plays, logs and what serves them. */
+async function createServices(options: PlatformOptions) {
   const demo = {
     email: options.demoEmail ?? demoAccount().email,
     password: options.demoPassword ?? demoAccount().password,
@@ -156,17 +157,36 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
   const site = new StaticSite(options.distDir);
   const compression = new CompressionCache();
-
-  const hung = new Set<ServerResponse>();
-  const releaseHung = () => {
-    for (const res of hung) res.socket?.destroy();
-    hung.clear();
+  return {
+    demo,
+    accounts,
+    sessions,
+    catalog,
+    plays,
+    requestLog,
+    eventLog,
+    api,
+    media,
+    runtime,
+    site,
+    compression,
   };
-  const faults = new FaultBoard(releaseHung);
-  if (options.faults) faults.add(faultListSchema.parse(options.faults));
+}
 
-  let port = 0;
+type Services = Awaited<ReturnType<typeof createServices>>;
 
+/** Routes a logged request of either origin, meeting the active faults first. */
+function createRouter({
+  services: { api, media, runtime, site },
+  faults,
+  defaultOrigin,
+  runtimePort,
+}: {
+  services: Services;
+  faults: FaultBoard;
+  defaultOrigin: () => string;
+  runtimePort: () => number;
+}) {
   /** Waits out any latency fault on the request, then says which fault, if any, answers it. */
   const meetFaults = async (context: FaultContext, record: RequestRecord) => {
     const delay = faults.latency(context);
@@ -178,34 +198,6 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     if (interception) record.faults.push(interception.fault);
     return interception;
   };
-  let runtimePort = 0;
-  const defaultOrigin = () => `https://localhost:${port}`;
-
-  const reset = () => {
-    requestLog.clear();
-    eventLog.clear();
-    faults.clear();
-    sessions.clear();
-    plays.clear();
-  };
-
-  const controlServices = {
-    faults,
-    requests: requestLog,
-    events: eventLog,
-    expireAccessTokens: () => sessions.expireAccessTokens(),
-    reset,
-    summary: () => ({
-      origin: defaultOrigin(),
-      runtime_origin: `https://localhost:${runtimePort}`,
-      api_base_url: `${defaultOrigin()}${API_PREFIX}`,
-      demo_email: demo.email,
-      games: catalog.size,
-      access_token_ttl_seconds: sessions.lifetimes.accessSeconds,
-      faults: faults.list().length,
-    }),
-  };
-
   async function route(
     req: IncomingMessage,
     pathname: string,
@@ -234,7 +226,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
           query: new URLSearchParams(search),
           locale: resolveLocale(req.headers['x-korvane-locale']),
           origin: host ? `https://${host}` : defaultOrigin(),
-          runtimeOrigin: `https://${hostName(host) ?? 'localhost'}:${runtimePort}`,
+          runtimeOrigin: `https://${hostName(host) ?? 'localhost'}:${runtimePort()}`,
         })
         .catch((error: unknown) => {
           if (error instanceof HttpRefusal) return error.reply;
@@ -273,6 +265,22 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     return runtime.serveHost(pathname, search);
   }
 
+  return { route, routeRuntime };
+}
+
+/** Answers the requests of both origins, logging each. */
+function createRequestHandler({
+  services: { runtime, compression, requestLog },
+  router: { route, routeRuntime },
+  hung,
+  controlServices,
+}: {
+  services: Services;
+  router: ReturnType<typeof createRouter>;
+  /** Answers held by "hang", let go when the faults are cleared. */
+  hung: Set<ServerResponse>;
+  controlServices: Parameters<typeof handleControl>[2];
+}) {
   async function onRequest(
     req: IncomingMessage,
     res: ServerResponse,
@@ -350,43 +358,102 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     res.end(req.method === 'HEAD' ? undefined : reply.body);
   }
 
+  return onRequest;
+}
+
+type RequestHandler = ReturnType<typeof createRequestHandler>;
+
+/**
+ * One port speaks both: TLS handshakes go to the HTTPS server, anything else to plain HTTP,
+ * so a navigation to http:// on this port is answered (and logged) instead of hanging.
+ */
+async function listenOnBoth(
+  { key, cert }: { key: string; cert: string },
+  listenPort: number,
+  site: 'app' | 'runtime',
+  onRequest: RequestHandler,
+  { sockets, servers }: { sockets: Set<Socket>; servers: Server[] },
+): Promise<number> {
+  const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https', site));
+  const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http', site));
+  for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
+  secure.on('tlsClientError', () => {});
+  const front = createNetServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    socket.once('data', (chunk: Buffer) => {
+      socket.pause();
+      socket.unshift(chunk);
+      if (chunk[0] === 0x16) {
+        // The TLS layer reads the bytes put back before it starts on the socket itself.
+        secure.emit('connection', socket);
+      } else {
+        plain.emit('connection', socket);
+        socket.resume();
+      }
+    });
+  });
+  servers.push(secure, plain, front as unknown as Server);
+  await new Promise<void>((resolve, reject) => {
+    front.once('error', reject);
+    front.listen(listenPort, LOOPBACK_HOST, () => {
+      front.off('error', reject);
+      resolve();
+    });
+  });
+  return (front.address() as AddressInfo).port;
+}
+
+export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  const services = await createServices(options);
+  const { demo, sessions, catalog, plays, requestLog, eventLog } = services;
+
+  const hung = new Set<ServerResponse>();
+  const releaseHung = () => {
+    for (const res of hung) res.socket?.destroy();
+    hung.clear();
+  };
+  const faults = new FaultBoard(releaseHung);
+  if (options.faults) faults.add(faultListSchema.parse(options.faults));
+
+  let port = 0;
+  let runtimePort = 0;
+  const defaultOrigin = () => `https://localhost:${port}`;
+
+  const reset = () => {
+    requestLog.clear();
+    eventLog.clear();
+    faults.clear();
+    sessions.clear();
+    plays.clear();
+  };
+
+  const controlServices = {
+    faults,
+    requests: requestLog,
+    events: eventLog,
+    expireAccessTokens: () => sessions.expireAccessTokens(),
+    reset,
+    summary: () => ({
+      origin: defaultOrigin(),
+      runtime_origin: `https://localhost:${runtimePort}`,
+      api_base_url: `${defaultOrigin()}${API_PREFIX}`,
+      demo_email: demo.email,
+      games: catalog.size,
+      access_token_ttl_seconds: sessions.lifetimes.accessSeconds,
+      faults: faults.list().length,
+    }),
+  };
+
+  const router = createRouter({ services, faults, defaultOrigin, runtimePort: () => runtimePort });
+  const onRequest = createRequestHandler({ services, router, hung, controlServices });
+
   const { key, cert } = await loadCertificate(options.certDir);
   const sockets = new Set<Socket>();
   const servers: Server[] = [];
-
-  // One port speaks both: TLS handshakes go to the HTTPS server, anything else to plain HTTP,
-  // so a navigation to http:// on this port is answered (and logged) instead of hanging.
-  const listen = async (listenPort: number, site: 'app' | 'runtime'): Promise<number> => {
-    const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https', site));
-    const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http', site));
-    for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
-    secure.on('tlsClientError', () => {});
-    const front = createNetServer((socket) => {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => socket.destroy());
-      socket.once('data', (chunk: Buffer) => {
-        socket.pause();
-        socket.unshift(chunk);
-        if (chunk[0] === 0x16) {
-          // The TLS layer reads the bytes put back before it starts on the socket itself.
-          secure.emit('connection', socket);
-        } else {
-          plain.emit('connection', socket);
-          socket.resume();
-        }
-      });
-    });
-    servers.push(secure, plain, front as unknown as Server);
-    await new Promise<void>((resolve, reject) => {
-      front.once('error', reject);
-      front.listen(listenPort, LOOPBACK_HOST, () => {
-        front.off('error', reject);
-        resolve();
-      });
-    });
-    return (front.address() as AddressInfo).port;
-  };
+  const listen = (listenPort: number, site: 'app' | 'runtime') =>
+    listenOnBoth({ key, cert }, listenPort, site, onRequest, { sockets, servers });
 
   port = await listen(options.port ?? 0, 'app');
   try {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { spacing } from './tokens';
 
 const mark = require('../../assets/brand/korvane-mark.svg');
 
@@ -39,6 +40,6 @@ export function BrandMark({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing[2.5] },
   word: { fontWeight: '900', letterSpacing: -0.7 },
 });

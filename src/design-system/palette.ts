@@ -1,3 +1,5 @@
+import { withOpacity } from './colour';
+
 /** The brand palette; screens take roles from the theme and use these only where named. */
 export const palette = {
   violet: '#7357FF',
@@ -29,7 +31,7 @@ export const textPalette = {
  * Touch and hover feedback on violet: ink darkens it, where the toolkit's white would lighten
  * white labels below 4.5:1.
  */
-export const inkRipple = 'rgba(7, 8, 12, 0.24)';
+export const inkRipple = withOpacity(palette.ink, 0.24);
 
 /** Ink at 60 % opacity, for the tile's gradient foot. */
-export const inkAt60 = 'rgba(7, 8, 12, 0.6)';
+export const inkAt60 = withOpacity(palette.ink, 0.6);

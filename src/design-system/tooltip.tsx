@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { useKorvaneTheme } from './use-korvane-theme';
+import { spacing } from './tokens';
 
 interface Anchor {
   x: number;
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     transform: [{ translateX: '-50%' }],
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
     maxWidth: 240,
   },
 });

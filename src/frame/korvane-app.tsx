@@ -9,7 +9,7 @@ import { FocusRings } from '@/design-system/focus-rings';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useThemeTransition } from '@/design-system/theme-transition';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { lookupAppLocalizations } from '@/l10n/languages';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';

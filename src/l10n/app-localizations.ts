@@ -1,14 +1,3 @@
-import { canonicalLanguageCode, type AppLocale } from '@/core/locale/locale-tags';
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { id } from './id';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pt } from './pt';
-import { zh, zhHant } from './zh';
-
 /** Every fixed text the app shows. A catalogue that misses an entry does not compile. */
 export interface AppLocalizations {
   readonly appTitle: string;
@@ -108,41 +97,4 @@ export interface AppLocalizations {
   readonly enterpriseBusinessModel: string;
   readonly platformBusinessModel: string;
   readonly comingSoon: string;
-}
-
-/** The languages with a catalogue; script and region play no part here. */
-const supportedLanguages = ['de', 'en', 'es', 'fr', 'id', 'ja', 'ko', 'pt', 'zh'] as const;
-
-export function isSupported(locale: AppLocale): boolean {
-  return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
-}
-
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const language = canonicalLanguageCode(locale.languageCode);
-  if (language === 'zh' && locale.scriptCode === 'Hant') return zhHant;
-  switch (language) {
-    case 'de':
-      return de;
-    case 'en':
-      return en;
-    case 'es':
-      return es;
-    case 'fr':
-      return fr;
-    case 'id':
-      return id;
-    case 'ja':
-      return ja;
-    case 'ko':
-      return ko;
-    case 'pt':
-      return pt;
-    case 'zh':
-      return zh;
-  }
-  const codes = [locale.languageCode, locale.scriptCode].filter(Boolean).join('_');
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${codes}". ` +
-      'This points to a fault in generating the text catalogues.',
-  );
 }

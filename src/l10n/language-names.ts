@@ -1,18 +1,10 @@
-import { canonicalLanguageCode, type LocaleTag } from '@/core/locale/locale-tags';
+import { canonicalLanguageCode, isLocaleTag, localeTags, type LocaleTag } from '@/core/locale/locale-tags';
+import { languages } from './languages';
 
-/** Each language named in itself, whatever the interface language. */
-export const languageNames: readonly { readonly tag: LocaleTag; readonly name: string }[] = [
-  { tag: 'en', name: 'English' },
-  { tag: 'de', name: 'Deutsch' },
-  { tag: 'fr', name: 'Français' },
-  { tag: 'es', name: 'Español' },
-  { tag: 'pt', name: 'Português' },
-  { tag: 'id', name: 'Bahasa Indonesia' },
-  { tag: 'ja', name: '日本語' },
-  { tag: 'ko', name: '한국어' },
-  { tag: 'zh', name: '简体中文' },
-  { tag: 'zh-Hant', name: '繁體中文' },
-];
+/** Each language with its own name, in the order the program knows them. */
+export const languageNames: readonly { readonly tag: LocaleTag; readonly name: string }[] = localeTags.map(
+  (tag) => ({ tag, name: languages[tag].name }),
+);
 
 /**
  * The name of a language tag from the platform ("de", "pt-BR", "zh-Hant-TW"): its own name when
@@ -22,6 +14,6 @@ export function languageName(tag: string): string {
   const [language = '', ...rest] = tag.split(/[-_]/);
   const code = canonicalLanguageCode(language);
   const hant = code === 'zh' && rest.some((part) => part.toLowerCase() === 'hant');
-  const known = languageNames.find((entry) => entry.tag === (hant ? 'zh-Hant' : code));
-  return known?.name ?? tag;
+  const known = hant ? 'zh-Hant' : code;
+  return isLocaleTag(known) ? languages[known].name : tag;
 }

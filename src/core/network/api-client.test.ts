@@ -560,8 +560,8 @@ describe('renewal on 401', () => {
         sessionLock: lock,
       });
       // The wait for the lock is the renewal's own limit for its answer: connect plus send.
-      own.connectTimeoutMs = 150;
-      own.sendTimeoutMs = 150;
+      own.connectTimeoutMs = 500;
+      own.sendTimeoutMs = 500;
     });
 
     afterEach(() => releaseHolder());

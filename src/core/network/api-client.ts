@@ -233,8 +233,8 @@ export class ApiClient {
     // The server has spent the old refresh token: without a usable new pair the session is over.
     try {
       const pair = await withTemporal(() => ApiClient.renewedPair(answer));
-      // Saved only over the session it renewed: a sign-out meanwhile stays a sign-out, and a
-      // sign-in meanwhile keeps its own tokens. Both take this lock, so this reading holds.
+      // Saved only over the session it renewed: a sign-out meanwhile stays a sign-out (it takes
+      // this lock too, so the reading holds until the save), and a sign-in meanwhile keeps its own tokens.
       const current = await this.tokenStore.reloadAccessToken();
       if (current !== refusedToken) return current === null ? 'ended' : 'renewed';
       await this.tokenStore.save(pair);

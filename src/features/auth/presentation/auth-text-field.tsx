@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { radius, spacing } from '@/design-system/tokens';
 
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'label'> & {
   readonly label: string;
@@ -81,8 +82,8 @@ const helperLineHeight = 16;
 const helperPadding = 4;
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, borderWidth: 2, overflow: 'hidden' },
-  input: { backgroundColor: 'transparent', paddingHorizontal: 16 },
+  box: { borderRadius: radius.control, borderWidth: 2, overflow: 'hidden' },
+  input: { backgroundColor: 'transparent', paddingHorizontal: spacing[4] },
   noUnderline: { display: 'none' },
-  helper: { paddingHorizontal: 18, paddingVertical: helperPadding, lineHeight: helperLineHeight },
+  helper: { paddingHorizontal: spacing[4.5], paddingVertical: helperPadding, lineHeight: helperLineHeight },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
-import { kira, renderAccounts } from '../testing/render-accounts';
+import { kira, renderAccounts } from '@/features/auth/testing/render-accounts';
 
 /** The text field with this label. */
 function field(label: string) {

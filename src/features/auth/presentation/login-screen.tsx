@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
+import { useIsShown } from '@/core/react/use-is-shown';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -21,14 +22,16 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Tooltip } from '@/design-system/tooltip';
-import { inkRipple } from '@/design-system/palette';
+import { inkRipple, palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
 import { sessionControllerProvider } from '@/features/auth/data/auth-services';
+import { withOpacity } from '@/design-system/colour';
 import { useSession } from './use-session';
 import { offeredError } from './session-views';
+import { contentWidth, radius, spacing } from '@/design-system/tokens';
 
 /** At least one "@" and one ".", anywhere, once surrounding white space is gone. */
 export function isEmailAccepted(text: string | undefined): boolean {
@@ -41,7 +44,7 @@ export function isPasswordAccepted(text: string | undefined): boolean {
   return (text ?? '').length >= 8;
 }
 
-const coralAt12 = 'rgba(255, 101, 75, 0.12)';
+const coralAt12 = withOpacity(palette.coral, 0.12);
 
 /** The sign-in page: validates on submit only, signs in through the session, then goes to Discover. */
 export function LoginScreen() {
@@ -54,27 +57,16 @@ export function LoginScreen() {
   const passwordField = useRef<AuthTextFieldHandle>(null);
   const { ref: bannerRef, focus: focusBanner } = useFocusTarget();
   const headingRef = usePageHeading(texts.signIn);
-  const shown = useRef(true);
+  const shown = useIsShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [checks, setChecks] = useState({ email: true, password: true });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Back where the player came from (the profile, say), or Discover when nothing lies beneath.
-  const leave = () => backOr(router, '/discover');
-  // The column sits where it sits whatever the banner does, so the button never moves under a finger.
-  const { height } = useWindowDimensions();
-  const top = Math.max(24, Math.round((height - 760) / 2));
 
   const loading = session.kind === 'loading';
   const failure = offeredError(session);
+  // Back where the player came from (the profile, say), or Discover when nothing lies beneath.
+  const leave = () => backOr(router, '/discover');
+  const top = useColumnTop();
 
   const submit = async () => {
     const next = { email: isEmailAccepted(email), password: isPasswordAccepted(password) };
@@ -100,18 +92,7 @@ export function LoginScreen() {
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.column}>
-              <View style={styles.brandRow}>
-                <Tooltip title={texts.back}>
-                  <IconButton
-                    icon="arrow-left"
-                    accessibilityLabel={texts.back}
-                    aria-label={texts.back}
-                    onPress={leave}
-                    style={styles.back}
-                  />
-                </Tooltip>
-                <BrandMark size={42} />
-              </View>
+              <BrandRow onBack={leave} />
               <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.headline}>
                 {texts.signInHeadline}
               </Heading>
@@ -135,32 +116,12 @@ export function LoginScreen() {
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordField.current?.focus()}
               />
-              <AuthTextField
+              <PasswordField
                 ref={passwordField}
-                label={texts.password}
                 value={password}
                 onChangeText={setPassword}
-                errorText={checks.password ? undefined : texts.password}
-                secureTextEntry={obscurePassword}
-                autoComplete="current-password"
-                textContentType="password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="go"
-                enterKeyHint="go"
-                onSubmitEditing={() => void submit()}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                    // 48 points to touch, though the field draws the icon at its own size.
-                    style={styles.eye}
-                    role="button"
-                    accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
-                    aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
-                    forceTextInputFocus={false}
-                    onPress={() => setObscurePassword((hidden) => !hidden)}
-                  />
-                }
+                invalid={!checks.password}
+                onSubmit={() => void submit()}
               />
               <Button
                 mode="contained"
@@ -184,17 +145,97 @@ export function LoginScreen() {
               >
                 {texts.browseAsGuest}
               </Button>
-              <View style={styles.note}>
-                <Icon source="lock-outline" size={18} color={theme.korvane.mutedText} />
-                <Text variant="bodySmall" style={[styles.noteText, { color: theme.korvane.mutedText }]}>
-                  {texts.securityNote}
-                </Text>
-              </View>
+              <SecurityNote />
             </View>
           </ScrollView>
         </PageMain>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The password, hidden until the eye button beside it shows it. */
+function PasswordField({
+  ref,
+  value,
+  onChangeText,
+  invalid,
+  onSubmit,
+}: {
+  ref: Ref<AuthTextFieldHandle>;
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid: boolean;
+  onSubmit: () => void;
+}) {
+  const texts = useTexts();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <AuthTextField
+      ref={ref}
+      label={texts.password}
+      value={value}
+      onChangeText={onChangeText}
+      errorText={invalid ? texts.password : undefined}
+      secureTextEntry={obscurePassword}
+      autoComplete="current-password"
+      textContentType="password"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="go"
+      enterKeyHint="go"
+      onSubmitEditing={onSubmit}
+      right={
+        <TextInput.Icon
+          icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+          // 48 points to touch, though the field draws the icon at its own size.
+          style={styles.eye}
+          role="button"
+          accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
+          aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
+          forceTextInputFocus={false}
+          onPress={() => setObscurePassword((hidden) => !hidden)}
+        />
+      }
+    />
+  );
+}
+
+function SecurityNote() {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  return (
+    <View style={styles.note}>
+      <Icon source="lock-outline" size={18} color={theme.korvane.mutedText} />
+      <Text variant="bodySmall" style={[styles.noteText, { color: theme.korvane.mutedText }]}>
+        {texts.securityNote}
+      </Text>
+    </View>
+  );
+}
+
+/** The column sits where it sits whatever the banner does, so the button never moves under a finger. */
+function useColumnTop(): number {
+  const { height } = useWindowDimensions();
+  return Math.max(spacing[6], Math.round((height - 760) / 2));
+}
+
+/** The way back, and the brand. */
+function BrandRow({ onBack }: { onBack: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.brandRow}>
+      <Tooltip title={texts.back}>
+        <IconButton
+          icon="arrow-left"
+          accessibilityLabel={texts.back}
+          aria-label={texts.back}
+          onPress={onBack}
+          style={styles.back}
+        />
+      </Tooltip>
+      <BrandMark size={42} />
+    </View>
   );
 }
 
@@ -237,24 +278,30 @@ function LoginError({ ref, error, texts }: { ref: Ref<View>; error: unknown; tex
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 24 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  scroll: { flexGrow: 1, padding: spacing[6] },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   back: { marginLeft: -12 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
+  column: {
+    width: '100%',
+    maxWidth: contentWidth.form,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+    gap: spacing[4],
+  },
   headline: { marginTop: 12 },
   supporting: { marginBottom: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing[2.5],
+    borderRadius: radius.control,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
   bannerText: { flex: 1, fontWeight: '700' },
-  signIn: { borderRadius: 14, marginTop: 4 },
+  signIn: { borderRadius: radius.control, marginTop: 4 },
   signInContent: { flexDirection: 'row-reverse', minHeight: 56 },
-  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
   noteText: { flexShrink: 1 },
   guestContent: { minHeight: 48 },
   eye: { width: 48, height: 48, margin: 0 },

@@ -1,8 +1,8 @@
 import { ApiError } from '@/core/network/api-error';
 import { decodeJson, type JsonObject } from '@/core/network/json-value';
 import type { AsyncError, AsyncLoading, AsyncState, AsyncValue } from '@/core/async-state';
-import { AppUser } from '../data/app-user';
-import type { AuthRepository } from '../data/auth-repository';
+import { AppUser } from '@/features/auth/data/app-user';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { SessionController, SessionState, sessionTransition, type SessionEvent } from './session-controller';
 
 const kira = AppUser.fromJson(

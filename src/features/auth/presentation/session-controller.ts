@@ -7,8 +7,8 @@ import {
   reloading,
   type AsyncState,
 } from '@/core/async-state';
-import type { AppUser } from '../data/app-user';
-import type { AuthRepository } from '../data/auth-repository';
+import type { AppUser } from '@/features/auth/data/app-user';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
 
 /**
  * Who uses the app: a user when signed in, none for a guest. An unconfirmed session is one the

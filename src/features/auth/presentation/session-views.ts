@@ -1,7 +1,7 @@
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { offeredValue, type AsyncState } from '@/core/async-state';
-import type { AppUser } from '../data/app-user';
+import type { AppUser } from '@/features/auth/data/app-user';
 import type { SessionState } from './session-controller';
 
 /**

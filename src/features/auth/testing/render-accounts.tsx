@@ -4,11 +4,11 @@ import { Text } from 'react-native-paper';
 import { overrideWith } from '@/core/services/service-graph';
 import { decodeJson, type JsonObject } from '@/core/network/json-value';
 import { renderApp } from '@/testing/render-app';
-import { AppUser } from '../data/app-user';
+import { AppUser } from '@/features/auth/data/app-user';
 import { authRepositoryProvider } from '@/features/auth/data/auth-services';
-import type { AuthRepository } from '../data/auth-repository';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
-import { LoginScreen } from '../presentation/login-screen';
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
 
 // Test-only: the sign-in and profile pages over a repository whose answers the test settles.
 

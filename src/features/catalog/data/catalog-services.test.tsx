@@ -13,9 +13,9 @@ import { usePagedServerQuery, useServerQuery } from '@/core/server-state/use-ser
 import { memoryPreferences } from '@/testing/render-app';
 import type { GameCardModel } from './game';
 import type { GameRepository } from './game-repository';
-import { FakeGameRepository } from '../testing/fake-game-repository';
-import { card, detail } from '../testing/game-fixtures';
-import { settle } from '../testing/settle';
+import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
+import { card, detail } from '@/features/catalog/testing/game-fixtures';
+import { settle } from '@/features/catalog/testing/settle';
 import {
   gameDetailProvider,
   gameListProvider,

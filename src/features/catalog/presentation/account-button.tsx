@@ -7,6 +7,7 @@ import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
 import { accountButtonState, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
+import { radius } from '@/design-system/tokens';
 
 /** The violet avatar at the end of the discover bar: the profile when signed in, else sign-in. */
 export function AccountButton() {
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   touch: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.round,
     marginRight: 7,
     alignItems: 'center',
     justifyContent: 'center',

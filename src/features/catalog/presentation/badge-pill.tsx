@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
+import { radius, spacing } from '@/design-system/tokens';
 
 /** A lime pill with one short text, cut with an ellipsis when its room runs out. */
 export function BadgePill({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
@@ -16,10 +17,10 @@ export function BadgePill({ text, style }: { text: string; style?: StyleProp<Vie
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 999,
+    borderRadius: radius.pill,
     backgroundColor: palette.lime,
     paddingHorizontal: 9,
-    paddingVertical: 4,
+    paddingVertical: spacing[1],
   },
   text: { color: palette.ink, fontSize: 11, lineHeight: 14, fontWeight: '900' },
 });

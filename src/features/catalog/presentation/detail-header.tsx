@@ -5,10 +5,11 @@ import { withOpacity } from '@/design-system/colour';
 import { Tooltip } from '@/design-system/tooltip';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { catalogIcons } from './catalog-icons';
 import type { DetailLayout } from './detail-layout';
 import { GameCover } from './game-cover';
+import { spacing } from '@/design-system/tokens';
 
 export const barHeight = 64;
 
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     height: barHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing[1],
   },
   barTitle: { flex: 1 },
 });

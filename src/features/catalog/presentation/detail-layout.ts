@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-/** The widest the page's text column grows; a wider page centres it. */
-export const bodyMaxWidth = 860;
+import { contentWidth } from '@/design-system/tokens';
+
 const sideMargin = 20;
 
 export interface DetailLayout {
@@ -18,7 +18,7 @@ export function detailLayout(width: number, height: number): DetailLayout {
   const short = height < 500 && width > height;
   return {
     headerHeight: short ? 150 : 360,
-    sideInset: (width - Math.min(width, bodyMaxWidth)) / 2 + sideMargin,
+    sideInset: (width - Math.min(width, contentWidth.page)) / 2 + sideMargin,
     short,
   };
 }

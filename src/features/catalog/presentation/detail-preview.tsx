@@ -6,7 +6,7 @@ import { Heading } from '@/design-system/heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { DetailHeader } from './detail-header';
 import { useDetailLayout } from './detail-layout';
 import { detailTitleVariant } from './detail-title';

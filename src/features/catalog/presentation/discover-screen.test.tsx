@@ -9,10 +9,10 @@ import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { ApiError } from '@/core/network/api-error';
 import type { JsonObject } from '@/core/network/json-value';
 import { SessionState } from '@/features/auth/presentation/session-controller';
-import { GamePage } from '../data/game-page';
-import { card } from '../testing/game-fixtures';
-import { renderCatalog, signedInUser } from '../testing/render-catalog';
-import { settle } from '../testing/settle';
+import { GamePage } from '@/features/catalog/data/game-page';
+import { card } from '@/features/catalog/testing/game-fixtures';
+import { renderCatalog, signedInUser } from '@/features/catalog/testing/render-catalog';
+import { settle } from '@/features/catalog/testing/settle';
 
 const coverRenders = jest.fn();
 jest.mock('./game-cover', () => {

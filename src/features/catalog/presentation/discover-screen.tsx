@@ -1,5 +1,5 @@
-import { useIsFocused, useScrollToTop } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useScrollToTop } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -8,28 +8,25 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { AsyncState } from '@/core/async-state';
+import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
-import { breakLongWords } from '@/design-system/line-breaks';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
+import { EmptyView, ErrorView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
-import { usePagedServerQuery } from '@/core/server-state/use-server-query';
-import { useService, useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider, recentSearchesProvider } from '@/features/catalog/data/catalog-services';
-import { startListRequest } from './first-catalog-request';
 import { catalogIcons } from './catalog-icons';
-import { searchFromAddress, useDiscoverAddress } from './discover-address';
+import { useDiscoverSearch } from './discover-search';
 import { GameTile } from './game-tile';
 import { retryCanHelp } from './retry-policy';
 import {
@@ -44,76 +41,17 @@ import {
 import { ResultCount } from './result-count';
 import { SearchArea } from './search-area';
 import { SkeletonGrid } from './skeleton-grid';
-import { keepSearchEntry, useSearchHistoryBack } from './search-history';
-import { useTypingSearch, type SearchCause } from './typing-search';
 import { SortChips, type SortValue } from './sort-chips';
-import { useAddressFollows, useChosenRequest, type DiscoverRequest } from './use-chosen-request';
+import { spacing } from '@/design-system/tokens';
 
 type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const address = useDiscoverAddress();
-  const writeParams = address.write;
-  const graph = useServiceGraph();
-  const { request, choose, current, pending } = useChosenRequest(address);
+  const { request, watch, typing, fieldKey, setSort, clearSearch, chooseRecent, leaveField } =
+    useDiscoverSearch();
   const { query, sort } = request;
-  const recent = useService(recentSearchesProvider);
-  // Whether the history entry in force was made by the run of typing still going on: a run
-  // makes one entry, and a submit or choice that ends it takes that entry over.
-  const typedEntry = useRef(false);
-  const pushNext = useRef(false);
-  // The new list's request leaves at once; the page follows a task later. Both handlers read
-  // the request in force when called, so they stay the same functions and the header keeps still.
-  const search = useCallback(
-    (text: string, cause: SearchCause = 'submitted', alongside?: () => void) => {
-      const next = { query: searchFromAddress(text), sort: current().sort };
-      if (next.query !== current().query) {
-        if (!typedEntry.current) pushNext.current = true;
-        typedEntry.current = cause === 'typed';
-      }
-      startListRequest(graph, next);
-      choose(next, alongside);
-    },
-    [graph, current, choose],
-  );
-  const setSort = useCallback(
-    (value: SortValue) => {
-      const next = { query: current().query, sort: value };
-      startListRequest(graph, next);
-      choose(next);
-    },
-    [graph, current, choose],
-  );
-  const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
-  const writeAddress = useCallback(
-    (next: DiscoverRequest) => {
-      if (pushNext.current) keepSearchEntry();
-      pushNext.current = false;
-      writeParams(next);
-    },
-    [writeParams],
-  );
-  useAddressFollows(pending, state.kind !== 'loading', writeAddress);
-  const typing = useTypingSearch({ current: query, busy: state.kind === 'loading', search });
-  // A new field replaces the old one when the search is set from outside it.
-  const [fieldKey, setFieldKey] = useState(0);
-  const renewField = useCallback(() => setFieldKey((key) => key + 1), []);
-  useSearchHistoryBack(useIsFocused(), renewField);
-  // The new field starts from the new search, so it comes with the page's change.
-  const clearSearch = useCallback(() => search('', 'submitted', renewField), [search, renewField]);
-  const chooseRecent = useCallback(
-    (text: string) => {
-      recent.add(text);
-      search(text, 'submitted', renewField);
-    },
-    [recent, search, renewField],
-  );
-  const leaveField = useCallback(() => {
-    typedEntry.current = false;
-    const { query: inForce } = current();
-    if (inForce !== '') recent.add(inForce);
-  }, [current, recent]);
+  const { state, refresh, retry, loadMore } = watch;
   const { width, height, fontScale } = useWindowDimensions();
   const short = isShort(width, height);
   // On a landscape phone a whole row fits under the bar, the one-line header and the tabs.
@@ -225,19 +163,13 @@ const DiscoverBar = memo(function DiscoverBar() {
 /** The pull indicator stays until the refresh has finished, whatever its outcome. */
 function usePullToRefresh(refresh: () => Promise<void>) {
   const [active, setActive] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   const start = useCallback(() => {
     setActive(true);
     void refresh().then(() => {
       if (shown.current) setActive(false);
     });
-  }, [refresh]);
+  }, [refresh, shown]);
   return { active, start };
 }
 
@@ -365,20 +297,12 @@ function ResultState({
       );
     case 'value':
       return query === '' ? (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {texts.noGames}
-          </Text>
-        </View>
+        <EmptyView message={texts.noGames} />
       ) : (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={[styles.centredText, breakLongWords]}>
-            {texts.noResultsFor(query)}
-          </Text>
-          <Button mode="contained-tonal" onPress={onClearSearch}>
-            {texts.clearSearch}
-          </Button>
-        </View>
+        <EmptyView
+          message={texts.noResultsFor(query)}
+          action={{ label: texts.clearSearch, onPress: onClearSearch }}
+        />
       );
   }
 }
@@ -386,24 +310,14 @@ function ResultState({
 /** A refusal is never offered again; with a search in force, clearing it is the way on. */
 function CatalogError({ onRetry, onClearSearch }: { onRetry?: () => void; onClearSearch?: () => void }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
+  const action =
+    onRetry !== undefined
+      ? { label: texts.retry, onPress: onRetry }
+      : onClearSearch !== undefined
+        ? { label: texts.clearSearch, onPress: onClearSearch }
+        : undefined;
   return (
-    <View style={styles.centred}>
-      <Icon source={catalogIcons.cloudOff} size={44} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.loadError}
-      </Text>
-      {onRetry === undefined ? null : (
-        <Button mode="contained-tonal" onPress={onRetry}>
-          {texts.retry}
-        </Button>
-      )}
-      {onRetry !== undefined || onClearSearch === undefined ? null : (
-        <Button mode="contained-tonal" onPress={onClearSearch}>
-          {texts.clearSearch}
-        </Button>
-      )}
-    </View>
+    <ErrorView icon={catalogIcons.cloudOff} message={texts.loadError} actions={action ? [action] : []} />
   );
 }
 
@@ -444,17 +358,22 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 28, width: '100%', maxWidth: gridMaxWidth, alignSelf: 'center' },
-  header: { gap: 8, paddingBottom: 10 },
+  content: {
+    flexGrow: 1,
+    paddingBottom: spacing[7],
+    width: '100%',
+    maxWidth: gridMaxWidth,
+    alignSelf: 'center',
+  },
+  header: { gap: spacing[2], paddingBottom: spacing[2.5] },
   heading: { marginHorizontal: gridMargin },
   // The chips' touch area already leaves room above and below them.
   chips: { marginTop: -4 },
-  shortRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: gridMargin },
+  shortRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingLeft: gridMargin },
   shortSearch: { flex: 1, minWidth: 160 },
   shortChips: { flexShrink: 1 },
   row: { flexDirection: 'row', gap: gridColumnGap, paddingHorizontal: gridMargin },
   rowGap: { height: gridRowGap },
-  centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center', alignSelf: 'stretch' },
-  listEnd: { alignItems: 'center', gap: 12, paddingTop: 24, paddingHorizontal: 24 },
+  centredText: { textAlign: 'center' },
+  listEnd: { alignItems: 'center', gap: spacing[3], paddingTop: spacing[6], paddingHorizontal: spacing[6] },
 });

@@ -5,11 +5,11 @@ import { queryClientProvider } from '@/core/server-state/query-client';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { memoryPreferences } from '@/testing/render-app';
-import type { GameRepository } from '../data/game-repository';
-import { FakeGameRepository } from '../testing/fake-game-repository';
-import { card, detail } from '../testing/game-fixtures';
-import { renderCatalog } from '../testing/render-catalog';
-import { settle } from '../testing/settle';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
+import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
+import { card, detail } from '@/features/catalog/testing/game-fixtures';
+import { renderCatalog } from '@/features/catalog/testing/render-catalog';
+import { settle } from '@/features/catalog/testing/settle';
 import {
   gameListProvider,
   gameRepositoryProvider,

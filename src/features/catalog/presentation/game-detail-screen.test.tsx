@@ -5,9 +5,9 @@ import { Share, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { ApiError } from '@/core/network/api-error';
-import { detail } from '../testing/game-fixtures';
-import { renderCatalog } from '../testing/render-catalog';
-import { settle } from '../testing/settle';
+import { detail } from '@/features/catalog/testing/game-fixtures';
+import { renderCatalog } from '@/features/catalog/testing/render-catalog';
+import { settle } from '@/features/catalog/testing/settle';
 
 // The public web address baked into this build.
 jest.mock('expo-constants', () => {

@@ -1,14 +1,5 @@
 import { useRouter } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -21,6 +12,7 @@ import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backOr, goTo } from '@/core/navigation/go-to';
+import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
 import { useServiceGraph } from '@/core/services/service-graph-context';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -28,15 +20,15 @@ import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
-import { Spinner } from '@/design-system/spinner';
+import { ErrorView, LoadingView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameDetailModel } from '../data/game';
+import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
 import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader } from './detail-header';
-import { bodyMaxWidth, useDetailLayout } from './detail-layout';
+import { useDetailLayout, type DetailLayout } from './detail-layout';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { DetailPreview } from './detail-preview';
@@ -45,7 +37,8 @@ import { listedCard } from './listed-card';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
-import { shareLink } from './share-link';
+import { shareLink, type ShareOutcome } from './share-link';
+import { contentWidth, spacing } from '@/design-system/tokens';
 
 const sideMargin = 20;
 // The web has no native animation driver; asking for it there only produces a warning.
@@ -68,7 +61,7 @@ export function GameDetailScreen({ slug }: { slug: string }) {
       if (listed !== undefined) return <DetailPreview card={listed} onBack={back} />;
       return (
         <PlainPage onBack={back}>
-          <Spinner size="large" />
+          <LoadingView />
         </PlainPage>
       );
     case 'error':
@@ -85,7 +78,7 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <TopBar title={<BrandMark size={34} />} onBack={onBack} backLabel={texts.back} />
-      <PageMain style={styles.centred}>{children}</PageMain>
+      <PageMain style={styles.page}>{children}</PageMain>
     </View>
   );
 }
@@ -101,39 +94,23 @@ function DetailError({
   onBack: () => void;
 }) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const router = useRouter();
+  const browse = { label: texts.browseGames, onPress: () => goTo(router, '/discover') };
   return (
     <PlainPage onBack={onBack}>
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {texts.gameUnavailable}
-      </Text>
-      {retryCanHelp(error) ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
-          {texts.retry}
-        </Button>
-      ) : null}
-      <Button
-        mode={retryCanHelp(error) ? 'text' : 'contained-tonal'}
-        textColor={retryCanHelp(error) ? theme.korvane.accentText : undefined}
-        onPress={() => goTo(router, '/discover')}
-      >
-        {texts.browseGames}
-      </Button>
+      <ErrorView
+        message={texts.gameUnavailable}
+        actions={retryCanHelp(error) ? [{ label: texts.retry, onPress: onRetry }, browse] : [browse]}
+      />
     </PlainPage>
   );
 }
 
-/** Whether the page is still shown, for work that finishes after a wait. */
-function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+/** A build whose public address is broken has nothing to share. */
+function shareGame(card: GameCardModel): Promise<ShareOutcome> {
+  return Promise.resolve()
+    .then(() => shareLink(card.title, gameLink(card.slug)))
+    .catch(() => 'failed' as const);
 }
 
 function DetailContent({
@@ -149,7 +126,7 @@ function DetailContent({
   const theme = useKorvaneTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const shown = useShown();
+  const shown = useIsShown();
   const { card } = detail;
   const [viewportHeight, setViewportHeight] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -176,17 +153,13 @@ function DetailContent({
   // Only a page that holds more than the screen collapses its header, and then all the way, so
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
-  const languages = languageList(detail.availableLocales);
   const play = () =>
     router.push({
       pathname: '/games/[slug]/play',
       params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
     });
   const share = async () => {
-    // A build whose public address is broken has nothing to share.
-    const outcome = await Promise.resolve()
-      .then(() => shareLink(card.title, gameLink(card.slug)))
-      .catch(() => 'failed' as const);
+    const outcome = await shareGame(card);
     if (!shown.current) return;
     if (outcome === 'copied') setNotice(texts.linkCopied);
     else if (outcome === 'failed') setNotice(texts.linkNotShared);
@@ -224,61 +197,13 @@ function DetailContent({
             style={[styles.body, layout.short ? styles.shortBody : null]}
             onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
           >
-            {card.categoryLabel === undefined ? null : (
-              <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
-                {card.categoryLabel.toUpperCase()}
-              </Text>
-            )}
-            <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title, layout.short)}>
-              {card.title}
-            </Heading>
-            {card.creator === undefined ? null : (
-              <View style={styles.creator}>
-                <Text variant="titleMedium">{card.creator.displayName}</Text>
-                {card.creator.verified ? (
-                  <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
-                    <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
-                  </View>
-                ) : null}
-              </View>
-            )}
-            <RatingLine average={card.ratingAverage} count={card.ratingCount} />
-            <GamePills badges={card.badges} ageRating={detail.ageRating} />
-            <View
-              testID="detail-play"
-              style={styles.play}
-              onLayout={(event) => {
-                const { y, height } = event.nativeEvent.layout;
-                setPlayBottom(headerHeight + y + height);
-              }}
-            >
-              <Button
-                mode="contained"
-                rippleColor={inkRipple}
-                icon={catalogIcons.playArrow}
-                contentStyle={styles.playContent}
-                onPress={play}
-              >
-                {texts.playNow}
-              </Button>
-            </View>
-            <ScreenshotStrip
-              heading={texts.screenshots}
-              screenshots={card.media.screenshots}
-              inset={layout.sideInset}
+            <DetailBody
+              detail={detail}
+              headingRef={headingRef}
+              onPlay={play}
+              onPlayBottom={(bottom) => setPlayBottom(headerHeight + bottom)}
+              layout={layout}
             />
-            {detail.description === undefined ? null : (
-              <CopySection heading={texts.aboutGame} body={detail.description} />
-            )}
-            {detail.howToPlay === undefined ? null : (
-              <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
-            )}
-            {detail.controls === undefined ? null : (
-              <CopySection heading={texts.controls} body={detail.controls} />
-            )}
-            {languages.length === 0 ? null : (
-              <CopySection heading={texts.languages} body={languages.join(' · ')} />
-            )}
           </View>
         </Animated.ScrollView>
       </PageMain>
@@ -292,6 +217,82 @@ function DetailContent({
         {notice ?? ''}
       </Snackbar>
     </View>
+  );
+}
+
+/** The page's text under the header: title, creator, facts, the play button and the sections. */
+function DetailBody({
+  detail,
+  headingRef,
+  onPlay,
+  onPlayBottom,
+  layout,
+}: {
+  detail: GameDetailModel;
+  headingRef: Ref<View>;
+  onPlay: () => void;
+  /** Where the play button ends within the body. */
+  onPlayBottom: (bottom: number) => void;
+  layout: DetailLayout;
+}) {
+  const texts = useTexts();
+  const theme = useKorvaneTheme();
+  const { card } = detail;
+  const languages = languageList(detail.availableLocales);
+  return (
+    <>
+      {card.categoryLabel === undefined ? null : (
+        <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
+          {card.categoryLabel.toUpperCase()}
+        </Text>
+      )}
+      <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title, layout.short)}>
+        {card.title}
+      </Heading>
+      {card.creator === undefined ? null : (
+        <View style={styles.creator}>
+          <Text variant="titleMedium">{card.creator.displayName}</Text>
+          {card.creator.verified ? (
+            <View role="img" accessible aria-label={texts.verified} accessibilityLabel={texts.verified}>
+              <Icon source={catalogIcons.verified} size={18} color={palette.violet} />
+            </View>
+          ) : null}
+        </View>
+      )}
+      <RatingLine average={card.ratingAverage} count={card.ratingCount} />
+      <GamePills badges={card.badges} ageRating={detail.ageRating} />
+      <View
+        testID="detail-play"
+        style={styles.play}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          onPlayBottom(y + height);
+        }}
+      >
+        <Button
+          mode="contained"
+          rippleColor={inkRipple}
+          icon={catalogIcons.playArrow}
+          contentStyle={styles.playContent}
+          onPress={onPlay}
+        >
+          {texts.playNow}
+        </Button>
+      </View>
+      <ScreenshotStrip
+        heading={texts.screenshots}
+        screenshots={card.media.screenshots}
+        inset={layout.sideInset}
+      />
+      {detail.description === undefined ? null : (
+        <CopySection heading={texts.aboutGame} body={detail.description} />
+      )}
+      {detail.howToPlay === undefined ? null : (
+        <CopySection heading={texts.howToPlay} body={detail.howToPlay} />
+      )}
+      {detail.controls === undefined ? null : <CopySection heading={texts.controls} body={detail.controls} />}
+      {languages.length === 0 ? null : <CopySection heading={texts.languages} body={languages.join(' · ')} />}
+    </>
   );
 }
 
@@ -309,21 +310,19 @@ function CopySection({ heading, body }: { heading: string; body: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
   scrollContent: { flexGrow: 1 },
   body: {
     paddingHorizontal: sideMargin,
-    paddingTop: 20,
-    gap: 14,
-    maxWidth: bodyMaxWidth,
+    paddingTop: spacing[5],
+    gap: spacing[3.5],
+    maxWidth: contentWidth.page,
     width: '100%',
     alignSelf: 'center',
   },
   shortBody: { gap: 8, paddingTop: 12 },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
-  creator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  creator: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },
-  playContent: { paddingHorizontal: 10, height: 52 },
-  section: { gap: 8, marginTop: 14 },
+  playContent: { paddingHorizontal: spacing[2.5], height: 52 },
+  section: { gap: spacing[2], marginTop: 14 },
 });

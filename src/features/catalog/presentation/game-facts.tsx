@@ -6,10 +6,11 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { languageName } from '@/l10n/language-names';
 import { formatAverage, formatCount, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameBadges } from '../data/game';
+import type { GameBadges } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { starFills } from './rating-stars';
+import { radius, spacing } from '@/design-system/tokens';
 
 const starIcon = { full: catalogIcons.star, half: catalogIcons.starHalf, empty: catalogIcons.starOutline };
 
@@ -79,9 +80,9 @@ export function languageList(tags: readonly string[]): readonly string[] {
 }
 
 const styles = StyleSheet.create({
-  rating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  rating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   stars: { flexDirection: 'row', gap: 1 },
   average: { fontWeight: '800' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  agePill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing[2] },
+  agePill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2.5], paddingVertical: 3 },
 });

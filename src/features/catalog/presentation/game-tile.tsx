@@ -7,11 +7,12 @@ import { withOpacity } from '@/design-system/colour';
 import { inkAt60, palette } from '@/design-system/palette';
 import { formatAverage, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
 import { tilePress } from './tile-press';
+import { spacing } from '@/design-system/tokens';
 
 // The touch feedback follows the tile's rounded corners; the tile itself clips nothing, so the
 // text lines at its foot stay whole.
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     right: 10,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: spacing[1.5],
   },
   leading: { maxWidth: '100%' },
   newBadge: { marginLeft: 'auto' },

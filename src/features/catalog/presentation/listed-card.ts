@@ -2,7 +2,7 @@ import { offeredValue, type AsyncSettled } from '@/core/async-state';
 import type { PagedList } from '@/core/server-state/query-family';
 import { queryClientProvider } from '@/core/server-state/query-client';
 import type { ServiceGraph } from '@/core/services/service-graph';
-import type { GameCardModel } from '../data/game';
+import type { GameCardModel } from '@/features/catalog/data/game';
 import { gameListProvider } from '@/features/catalog/data/catalog-services';
 
 /** The card of a game as a catalogue list already holds it, so its page can show it at once. */

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
+import { spacing } from '@/design-system/tokens';
 
 export const playBarHeight = 72;
 
@@ -54,8 +55,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: spacing[3],
+    paddingHorizontal: spacing[5],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontWeight: '800' },

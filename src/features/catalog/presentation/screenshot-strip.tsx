@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Heading } from '@/design-system/heading';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
-import type { GameScreenshot } from '../data/game';
+import type { GameScreenshot } from '@/features/catalog/data/game';
+import { radius, spacing } from '@/design-system/tokens';
 
 const gap = 12;
 
@@ -60,7 +61,7 @@ export function ScreenshotStrip({
             style={{
               width: shotWidth,
               height: shotHeight,
-              borderRadius: 14,
+              borderRadius: radius.control,
               backgroundColor: theme.korvane.card,
             }}
           />
@@ -71,5 +72,5 @@ export function ScreenshotStrip({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12, marginTop: 14 },
+  section: { gap: spacing[3], marginTop: 14 },
 });

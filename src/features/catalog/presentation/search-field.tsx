@@ -7,6 +7,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
 import { searchMaxLength } from './discover-address';
+import { radius } from '@/design-system/tokens';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
@@ -92,6 +93,6 @@ function SearchFieldView({
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 14 },
+  outline: { borderRadius: radius.control },
   content: { paddingVertical: 13 },
 });

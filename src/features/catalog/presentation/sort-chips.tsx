@@ -7,6 +7,7 @@ import { useRadioGroupKeys, type RadioKeyProps } from '@/design-system/radio-gro
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
+import { radius, spacing } from '@/design-system/tokens';
 
 /** The sort orders in the order shown, with the text key of each label. */
 export const sortChoices = [
@@ -168,9 +169,9 @@ function SortChip({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: rowInset },
-  chips: { flexDirection: 'row', gap: 8 },
-  touch: { minHeight: 48, justifyContent: 'center', borderRadius: 14 },
-  chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 9 },
+  chips: { flexDirection: 'row', gap: spacing[2] },
+  touch: { minHeight: 48, justifyContent: 'center', borderRadius: radius.control },
+  chip: { borderRadius: radius.control, borderWidth: 1, paddingHorizontal: spacing[4], paddingVertical: 9 },
   selectedChip: { backgroundColor: palette.violet, borderColor: palette.violet },
   selectedLabel: { color: palette.white },
 });

@@ -1,6 +1,6 @@
-import type { GameCardModel, GameDetailModel } from '../data/game';
-import { GamePage } from '../data/game-page';
-import type { GameRepository } from '../data/game-repository';
+import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
+import { GamePage } from '@/features/catalog/data/game-page';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
 
 // Test-only: a repository whose every call waits until the test settles it.
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/network/json-value';
-import { GameCardModel, GameDetailModel } from '../data/game';
+import { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
 
 // Test-only: small catalogue records built through the real factories.
 

@@ -9,9 +9,9 @@ import { SessionState, type SessionController } from '@/features/auth/presentati
 import { AppShell } from '@/features/shell/presentation/app-shell';
 import GameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '@/testing/render-app';
-import type { GameRepository } from '../data/game-repository';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
-import { DiscoverScreen } from '../presentation/discover-screen';
+import { DiscoverScreen } from '@/features/catalog/presentation/discover-screen';
 import { FakeGameRepository } from './fake-game-repository';
 
 // Test-only: the catalogue pages inside the real shell and routes, with a fake repository

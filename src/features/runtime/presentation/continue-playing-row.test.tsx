@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
 import { renderApp } from '@/testing/render-app';
-import { ContinuePlaying, readPlayedGames } from '../data/continue-playing';
+import { ContinuePlaying, readPlayedGames } from '@/features/runtime/data/continue-playing';
 import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
 import { ContinuePlayingRow } from './continue-playing-row';
 

@@ -8,11 +8,12 @@ import { useService } from '@/core/services/service-graph-context';
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
-import type { PlayedGame } from '../data/continue-playing';
+import type { PlayedGame } from '@/features/runtime/data/continue-playing';
 import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
+import { withOpacity } from '@/design-system/colour';
+import { radius, spacing } from '@/design-system/tokens';
 
 const cardWidth = 128;
-const radius = 14;
 
 /** The games played on this device, newest first; nothing at all while there are none. */
 export function ContinuePlayingRow({ inset }: { inset: number }) {
@@ -117,13 +118,13 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   headingText: { flexShrink: 1 },
   clear: { minHeight: 48, justifyContent: 'center' },
-  strip: { gap: 12 },
+  strip: { gap: spacing[3] },
   card: { width: cardWidth },
-  open: { borderRadius: radius },
+  open: { borderRadius: radius.control },
   thumbnail: {
     width: cardWidth,
     height: Math.round((cardWidth * 10) / 16),
-    borderRadius: radius,
+    borderRadius: radius.control,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -137,16 +138,16 @@ const styles = StyleSheet.create({
     right: 0,
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
   removeDot: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.control,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(7, 8, 12, 0.72)',
+    backgroundColor: withOpacity(palette.ink, 0.72),
   },
 });

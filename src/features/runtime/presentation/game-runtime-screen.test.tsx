@@ -7,7 +7,11 @@ import { overrideWith } from '@/core/services/service-graph';
 import { runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import PlayRoute from '@/app/games/[slug]/play';
 import { memoryPreferences, renderApp } from '@/testing/render-app';
-import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
+import {
+  FakeRuntimeRepository,
+  runtimeOrigin,
+  ticket,
+} from '@/features/runtime/testing/fake-runtime-repository';
 import { bridgeScript } from './runtime-bridge';
 
 jest.useFakeTimers();

@@ -1,8 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useNavigation, useRouter } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +15,8 @@ import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
+import { useLeaveHold } from './use-leave-hold';
+import { radius } from '@/design-system/tokens';
 
 const keepAwakeTag = 'korvane-game-runtime';
 
@@ -34,12 +34,9 @@ export function GameRuntimeScreen({
   const texts = useTexts();
   const headingRef = usePageHeading(title);
   const insets = useSafeAreaInsets();
-  const router = useRouter();
-  const navigation = useNavigation();
   const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
-  const heldAction = useRef<NavigationAction | undefined>(undefined);
   const [state] = useState(
     () =>
       new GameRuntimeState({
@@ -56,26 +53,7 @@ export function GameRuntimeScreen({
     return () => state.remove();
   }, [state]);
 
-  // Every removal (back action, gesture, another navigation) is held back and closes first.
-  usePreventRemove(!leaving, ({ data }) => {
-    heldAction.current = data.action;
-    state.close();
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state]);
-  // The pop runs once the hold is lifted: the held action if there was one, else back to the detail page.
-  useEffect(() => {
-    if (!leaving) return;
-    const action = heldAction.current;
-    if (action !== undefined) navigation.dispatch(action);
-    else if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/games/[slug]', params: { slug } });
-  }, [leaving, navigation, router, slug]);
+  useLeaveHold({ slug, leaving, runtime: state });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
@@ -147,5 +125,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
   closeCorner: { position: 'absolute', top: 8, right: 8, alignItems: 'center', zIndex: 1 },
-  close: { width: 48, height: 48, margin: 0, borderRadius: 24 },
+  close: { width: 48, height: 48, margin: 0, borderRadius: radius.round },
 });

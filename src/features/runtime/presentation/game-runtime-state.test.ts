@@ -1,8 +1,12 @@
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import type { MobileDeviceInput } from '@/core/device/installation-service';
 import type { JsonObject } from '@/core/network/json-value';
-import { ApiRuntimeRepository, type RuntimeRepository } from '../data/runtime-repository';
-import { FakeRuntimeRepository, runtimeOrigin, ticket } from '../testing/fake-runtime-repository';
+import { ApiRuntimeRepository, type RuntimeRepository } from '@/features/runtime/data/runtime-repository';
+import {
+  FakeRuntimeRepository,
+  runtimeOrigin,
+  ticket,
+} from '@/features/runtime/testing/fake-runtime-repository';
 import type { LifecycleState } from './app-lifecycle';
 import { GameRuntimeState } from './game-runtime-state';
 

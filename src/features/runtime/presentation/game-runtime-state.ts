@@ -1,5 +1,5 @@
-import type { GameLaunch, PlayEventName } from '../data/game-launch';
-import type { RuntimeRepository } from '../data/runtime-repository';
+import type { GameLaunch, PlayEventName } from '@/features/runtime/data/game-launch';
+import type { RuntimeRepository } from '@/features/runtime/data/runtime-repository';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
 import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
 import { ReportBudget } from './report-budget';

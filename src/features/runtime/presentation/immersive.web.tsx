@@ -5,6 +5,7 @@ import { Tooltip } from '@/design-system/tooltip';
 
 import { palette } from '@/design-system/palette';
 import { useTexts } from '@/l10n/use-texts';
+import { radius } from '@/design-system/tokens';
 
 /** A browser has no system bars to hide. */
 export function ImmersiveBars() {
@@ -39,7 +40,7 @@ export function FullScreenButton() {
         containerColor={palette.violet}
         accessibilityLabel={label}
         // 48 points to touch, like the close button beside it.
-        style={{ width: 48, height: 48, margin: 0, borderRadius: 24 }}
+        style={{ width: 48, height: 48, margin: 0, borderRadius: radius.round }}
         onPress={toggle}
       />
     </Tooltip>

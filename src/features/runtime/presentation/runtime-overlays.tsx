@@ -6,8 +6,10 @@ import { Heading } from '@/design-system/heading';
 import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
 import { useTexts } from '@/l10n/use-texts';
+import { withOpacity } from '@/design-system/colour';
+import { contentWidth, spacing } from '@/design-system/tokens';
 
-const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
+const whiteAt70 = withOpacity(palette.white, 0.7);
 
 /** Covers the page until the game reports ready; offers a retry once loading is slow. */
 export function LoadingOverlay({
@@ -87,13 +89,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing[8],
   },
-  column: { alignItems: 'center', gap: 18, maxWidth: 420, width: '100%' },
+  column: { alignItems: 'center', gap: spacing[4.5], maxWidth: contentWidth.message, width: '100%' },
   title: { color: palette.white, textAlign: 'center' },
   status: { color: whiteAt70, textAlign: 'center' },
   progress: { width: '100%', maxWidth: 280 },
-  progressTrack: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: withOpacity(palette.white, 0.16) },
   failure: { color: palette.white, textAlign: 'center' },
   action: { marginTop: 8, minWidth: 160 },
 });

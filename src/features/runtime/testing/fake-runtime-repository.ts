@@ -1,6 +1,6 @@
-import { GameLaunch, type PlayEventName } from '../data/game-launch';
+import { GameLaunch, type PlayEventName } from '@/features/runtime/data/game-launch';
 import type { JsonObject } from '@/core/network/json-value';
-import type { RuntimeRepository } from '../data/runtime-repository';
+import type { RuntimeRepository } from '@/features/runtime/data/runtime-repository';
 
 // Test-only: launch tickets the test hands out, and the play events the runtime reported.
 

@@ -11,6 +11,8 @@ import { PageMain } from '@/design-system/page-main';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
+import { withOpacity } from '@/design-system/colour';
+import { radius, spacing } from '@/design-system/tokens';
 
 /** The Create tab: the platform's three audience lanes and its revenue sources. */
 export function AudienceHubScreen() {
@@ -106,7 +108,7 @@ function AudienceCard({
             <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
           </View>
           {/* The card's whole width, so a long business model still fits in two lines. */}
-          <View style={[styles.pill, { backgroundColor: withAlpha(color, 0x21) }]}>
+          <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.13) }]}>
             <Text variant="labelLarge" style={styles.pillText}>
               {businessModel}
             </Text>
@@ -117,32 +119,33 @@ function AudienceCard({
   );
 }
 
-/** #RRGGBB plus an alpha byte (13 % is 0x21). */
-function withAlpha(hex: string, alpha: number): string {
-  return `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 20, gap: 16, paddingBottom: 32 },
-  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
-  ripple: { borderRadius: 18 },
-  cardBody: { padding: 18, gap: 12, alignItems: 'flex-start' },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, alignSelf: 'stretch' },
-  iconTile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, alignItems: 'flex-start', gap: 8 },
+  list: { padding: spacing[5], gap: spacing[4], paddingBottom: spacing[8] },
+  card: { borderRadius: radius.card, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
+  ripple: { borderRadius: radius.card },
+  cardBody: { padding: spacing[4.5], gap: spacing[3], alignItems: 'flex-start' },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3.5], alignSelf: 'stretch' },
+  iconTile: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, alignItems: 'flex-start', gap: spacing[2] },
   // Rounded to half a single line's height: one line is a pill, a wrapped text a rounded box.
-  pill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: { borderRadius: 16, paddingHorizontal: spacing[3], paddingVertical: spacing[1.5] },
   pillText: { fontWeight: '800' },
   revenue: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: spacing[3],
     backgroundColor: palette.ink,
     borderColor: palette.darkEdge,
     borderWidth: 1,
-    borderRadius: 18,
-    padding: 20,
+    borderRadius: radius.card,
+    padding: spacing[5],
   },
   revenueText: { flex: 1, color: palette.paper, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { languageNames } from '@/l10n/language-names';
 import { useTexts } from '@/l10n/use-texts';
 import { useDropDownKeys } from './drop-down-keys';
+import { radius, spacing } from '@/design-system/tokens';
 
 /**
  * A drop-down field without a visible label, showing the current language's name; it is
@@ -118,17 +119,22 @@ function LanguageList({
 }
 
 const styles = StyleSheet.create({
-  field: { borderRadius: 14, overflow: 'hidden' },
+  field: { borderRadius: radius.control, overflow: 'hidden' },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 18,
+    gap: spacing[3],
+    paddingHorizontal: spacing[4.5],
     paddingVertical: 17,
   },
   fieldText: { flex: 1 },
-  list: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 4 },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: spacing[1] },
+  option: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[3],
+  },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   selected: { fontWeight: '800' },
 });

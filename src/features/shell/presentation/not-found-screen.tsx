@@ -12,6 +12,7 @@ import { inkRipple } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
+import { spacing } from '@/design-system/tokens';
 
 /** A location that matches no route: the app's own page, in its language and theme, with a way on. */
 export function NotFoundScreen() {
@@ -39,6 +40,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 18, padding: 24 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: spacing[4.5], padding: spacing[6] },
   center: { textAlign: 'center' },
 });

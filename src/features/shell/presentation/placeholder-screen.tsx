@@ -10,6 +10,7 @@ import { PageMain } from '@/design-system/page-main';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
+import { contentWidth, spacing } from '@/design-system/tokens';
 
 /** A workspace still to come: its icon, its name and the rollout notice. */
 export function PlaceholderScreen({
@@ -52,8 +53,8 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 14, maxWidth: 420 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing[6] },
+  column: { alignItems: 'center', gap: spacing[3.5], maxWidth: contentWidth.message },
   halo: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
 });

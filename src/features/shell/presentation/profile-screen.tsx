@@ -14,6 +14,7 @@ import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { accountView, avatarLetter, sessionControllerProvider, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 import { LanguageField } from './language-field';
+import { contentWidth, radius, spacing } from '@/design-system/tokens';
 
 /** The Me tab: who is using the app, the interface language, and sign-in or sign-out. */
 export function ProfileScreen() {
@@ -100,10 +101,10 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 24, gap: 18, alignItems: 'center' },
+  list: { padding: spacing[6], gap: spacing[4.5], alignItems: 'center' },
   center: { textAlign: 'center' },
   // Centred under the avatar on a wide screen, the full width on a phone.
-  field: { alignSelf: 'center', maxWidth: 480, width: '100%' },
-  button: { alignSelf: 'center', maxWidth: 480, width: '100%', borderRadius: 14 },
+  field: { alignSelf: 'center', maxWidth: contentWidth.form, width: '100%' },
+  button: { alignSelf: 'center', maxWidth: contentWidth.form, width: '100%', borderRadius: radius.control },
   buttonContent: { minHeight: 48 },
 });

@@ -1,4 +1,5 @@
-import { isSupported, lookupAppLocalizations } from './app-localizations';
+import { localeTags } from '@/core/locale/locale-tags';
+import { languages, lookupAppLocalizations } from './languages';
 
 describe('lookupAppLocalizations', () => {
   it.each([
@@ -9,7 +10,6 @@ describe('lookupAppLocalizations', () => {
     [{ languageCode: 'pt' }, 'Descobrir'],
     [{ languageCode: 'de' }, 'Entdecken'],
   ])('%o gets the catalogue whose discover tab reads %s', (locale, discover) => {
-    expect(isSupported(locale)).toBe(true);
     expect(lookupAppLocalizations(locale).discover).toBe(discover);
   });
 
@@ -30,16 +30,13 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations({ languageCode: 'ko' }).signedInAs('Kira')).toBe('Kira(으)로 로그인됨');
   });
 
-  it('names the product Korvane in every language', () => {
-    for (const languageCode of ['de', 'en', 'es', 'fr', 'id', 'ja', 'ko', 'pt', 'zh']) {
-      expect(lookupAppLocalizations({ languageCode }).appTitle).toBe('Korvane');
-    }
+  it('gives every tag its own catalogue, each naming the product Korvane', () => {
+    const catalogues = new Set(localeTags.map((tag) => languages[tag].texts));
+    expect(catalogues.size).toBe(localeTags.length);
+    for (const texts of catalogues) expect(texts.appTitle).toBe('Korvane');
   });
 
-  it('fails loudly for a language without a catalogue', () => {
-    expect(isSupported({ languageCode: 'nl' })).toBe(false);
-    expect(() => lookupAppLocalizations({ languageCode: 'nl' })).toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "nl"\. \S/,
-    );
+  it('gives a language outside the ten the English catalogue', () => {
+    expect(lookupAppLocalizations({ languageCode: 'nl' })).toBe(languages.en.texts);
   });
 });

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { Spinner } from '@/design-system/spinner';
+import { spacing } from '@/design-system/tokens';
+import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { breakLongWords } from './line-breaks';
+
+/** A way on from a page that has nothing to show. */
+export interface StateAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A spinner in the middle of the area it is given. */
+export function LoadingView() {
+  return (
+    <View style={styles.centred}>
+      <Spinner size="large" />
+    </View>
+  );
+}
+
+/**
+ * Why nothing can be shown, and the ways on: the first action is the main one, any others are
+ * drawn lighter beside it.
+ */
+export function ErrorView({
+  message,
+  icon,
+  actions = [],
+}: {
+  message: string;
+  icon?: string;
+  actions?: readonly StateAction[];
+}) {
+  const theme = useKorvaneTheme();
+  return (
+    <StateView
+      message={message}
+      actions={actions}
+      icon={
+        icon === undefined ? null : <Icon source={icon} size={44} color={theme.colors.onSurfaceVariant} />
+      }
+    />
+  );
+}
+
+/** An answer with nothing in it, and the way on if there is one. */
+export function EmptyView({ message, action }: { message: string; action?: StateAction }) {
+  return <StateView message={message} actions={action === undefined ? [] : [action]} icon={null} />;
+}
+
+function StateView({
+  message,
+  icon,
+  actions,
+}: {
+  message: string;
+  icon: ReactNode;
+  actions: readonly StateAction[];
+}) {
+  const theme = useKorvaneTheme();
+  return (
+    <View style={styles.centred}>
+      {icon}
+      {/* A message may echo the player's own long word, such as a search. */}
+      <Text variant="bodyLarge" style={[styles.message, breakLongWords]}>
+        {message}
+      </Text>
+      {actions.map((action, index) => (
+        <Button
+          key={action.label}
+          mode={index === 0 ? 'contained-tonal' : 'text'}
+          textColor={index === 0 ? undefined : theme.korvane.accentText}
+          onPress={action.onPress}
+        >
+          {action.label}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    minHeight: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[4],
+    padding: spacing[6],
+  },
+  message: { textAlign: 'center' },
+});
