@@ -67,7 +67,16 @@ export function RecentSearchList({
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 14, borderWidth: 1, paddingVertical: 4 },
+  panel: {
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingVertical: 4,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/services/service-graph-context';
 import { recentSearchesProvider } from '@/features/catalog/data/catalog-services';
@@ -60,7 +60,9 @@ export const SearchArea = memo(function SearchArea({
   };
 
   return (
-    <View>
+    // Above what follows, so the list opens over the chips instead of pushing them down under
+    // a pointer that is on its way to one.
+    <View style={styles.area}>
       <SearchField
         initialText={initialText}
         onSearch={submit}
@@ -70,7 +72,7 @@ export const SearchArea = memo(function SearchArea({
         inset={inset}
       />
       {focused && empty && searches.length > 0 ? (
-        <View style={{ marginTop: 8, marginHorizontal: inset }}>
+        <View style={[styles.offer, { left: inset, right: inset }]}>
           <RecentSearchList
             searches={searches}
             onPressIn={() => {
@@ -84,4 +86,9 @@ export const SearchArea = memo(function SearchArea({
       ) : null}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  area: { zIndex: 2 },
+  offer: { position: 'absolute', top: '100%', marginTop: 8 },
 });
