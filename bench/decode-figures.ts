@@ -25,9 +25,10 @@ function runBenchFile(file: string): Promise<string> {
   });
 }
 
-// "  24 cards (26 KiB): JSON.parse 100.9 µs, decodeJson 573.3 µs, ratio 5.32× (median of 15 rounds)"
+// "  24 cards (26 KiB): JSON.parse 100.9 µs, decodeJson 573.3 µs, ratio 5.32× (median of 15 rounds)",
+// also "12,000 NULs (98 KiB): …" for texts whose strings hold runs of NULs
 const decoderLine =
-  /^\s*([\d,]+) cards \(([^)]*)\): JSON\.parse ([\d.]+) µs, decodeJson ([\d.]+) µs, ratio ([\d.]+)×/;
+  /^\s*([\d,]+ (?:cards|NULs)) \(([^)]*)\): JSON\.parse ([\d.]+) µs, decodeJson ([\d.]+) µs, ratio ([\d.]+)×/;
 
 /** The number-keeping decoder alone against JSON.parse, from the core services' benchmark. */
 export async function jsonDecodeFigures(): Promise<Figure[]> {
@@ -45,9 +46,9 @@ export async function jsonDecodeFigures(): Promise<Figure[]> {
     .split('\n')
     .map((line) => decoderLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .map(([, cards, size, native, decoded, share]) =>
+    .map(([, what, size, native, decoded, share]) =>
       figure(
-        `catalogue decode, ${cards} cards (${size}): number-keeping decoder alone vs JSON.parse`,
+        `${what.endsWith('NULs') ? 'text with' : 'catalogue decode,'} ${what} (${size}): number-keeping decoder alone vs JSON.parse`,
         `${decoded} µs vs ${native} µs: ${share}x`,
         goal,
         Number(share) <= decoderGoal,

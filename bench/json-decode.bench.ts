@@ -55,10 +55,19 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * About 0.1 MB, one string of it a run of NUL escapes, beside 24 records with integers: the
+ * decoder's cost must not grow with the NULs.
+ */
+function nulAnswer(nuls: number): string {
+  const items = Array.from({ length: 24 }, (_, index) => ({ id: index, rating_count: index * 17 }));
+  const note = '\u0000'.repeat(nuls);
+  return JSON.stringify({ data: { items, note, padding: 'x'.repeat(Math.max(0, 100_000 - nuls * 6)) } });
+}
+
 const rounds = 15;
-for (const cards of [24, 1000]) {
-  const text = answer(cards);
-  const iterations = cards === 24 ? 400 : 12;
+
+function measure(label: string, text: string, iterations: number): void {
   for (let warm = 0; warm < 3; warm++) {
     timeOf(() => JSON.parse(text), iterations);
     timeOf(() => decodeJson(text), iterations);
@@ -75,7 +84,11 @@ for (const cards of [24, 1000]) {
   }
   const kib = (text.length / 1024).toFixed(0);
   console.log(
-    `${String(cards).padStart(4)} cards (${kib} KiB): JSON.parse ${(median(native) / 1e3).toFixed(1)} µs, ` +
+    `${label} (${kib} KiB): JSON.parse ${(median(native) / 1e3).toFixed(1)} µs, ` +
       `decodeJson ${(median(lossless) / 1e3).toFixed(1)} µs, ratio ${median(ratios).toFixed(2)}× (median of ${rounds} rounds)`,
   );
 }
+
+for (const cards of [24, 1000])
+  measure(`${String(cards).padStart(4)} cards`, answer(cards), cards === 24 ? 400 : 12);
+for (const nuls of [10, 10_000]) measure(`${nuls.toLocaleString('en')} NULs`, nulAnswer(nuls), 100);

@@ -46,6 +46,23 @@ describe('continue playing in the browser', () => {
     assert.equal(await row(page).count(), 0);
   });
 
+  test('two tabs keep both their plays, and each follows what the other played', async () => {
+    const first = await stack.newPage();
+    await first.goto(`${stack.origin}/discover`);
+    await first.getByRole('heading', { name: 'Discover' }).waitFor();
+    const second = await stack.pageBeside(first);
+    await second.goto(`${stack.origin}/discover`);
+    await second.getByRole('heading', { name: 'Discover' }).waitFor();
+
+    await play(first, 'pulse-tap', 'Pulse Tap');
+    // The second tab read the list before the game was played; it follows without a reload.
+    await second.getByRole('button', { name: 'Remove Pulse Tap from Continue playing' }).waitFor();
+    await play(second, 'tile-tide', 'Tile Tide');
+    await first.goto(`${stack.origin}/discover`);
+    await first.getByRole('button', { name: 'Remove Tile Tide from Continue playing' }).waitFor();
+    await first.getByRole('button', { name: 'Remove Pulse Tap from Continue playing' }).waitFor();
+  });
+
   test('a damaged store loses only its bad entries', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
@@ -57,7 +74,7 @@ describe('continue playing in the browser', () => {
         visible_seconds: 12,
       };
       const bad = [{ slug: 'merge', title: 7 }, 'junk', null, { ...good, slug: 'x', visible_seconds: -3 }];
-      localStorage.setItem('continue_playing', JSON.stringify([...bad, good]));
+      localStorage.setItem('played_games', JSON.stringify([...bad, good]));
     });
     await page.reload();
     await row(page).waitFor();
@@ -65,7 +82,7 @@ describe('continue playing in the browser', () => {
     await page.getByRole('button', { name: 'Pulse Tap', exact: true }).first().click();
     await page.waitForURL(`${stack.origin}/games/pulse-tap`);
 
-    await page.evaluate(() => localStorage.setItem('continue_playing', '{not json'));
+    await page.evaluate(() => localStorage.setItem('played_games', '{not json'));
     await page.goto(`${stack.origin}/discover`);
     await page.getByRole('heading', { name: 'Discover' }).waitFor();
     assert.equal(await row(page).count(), 0);

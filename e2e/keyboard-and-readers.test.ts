@@ -114,10 +114,11 @@ describe('pages for screen readers', () => {
       { path: '/creator', title: 'Creator – Korvane', h1: 'Creator', tabs: false },
       { path: '/login', title: 'Sign in – Korvane', h1: 'Pick up where you left off.', tabs: false },
       { path: '/games/neon-drift', title: 'Neon Drift – Korvane', h1: 'Neon Drift', tabs: false },
+      // The title in the address is only a stand-in until the platform's own is known.
       {
         path: '/games/test-never-ready/play?title=Never%20Ready',
-        title: 'Never Ready – Korvane',
-        h1: 'Never Ready',
+        title: 'Test: never ready – Korvane',
+        h1: 'Test: never ready',
         tabs: false,
       },
     ];

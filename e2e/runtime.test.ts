@@ -193,7 +193,7 @@ describe('the game runtime in the browser', () => {
     await page.getByText(unavailable).waitFor();
     // The browser stopped it before any request left: the other host heard nothing.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    assert.deepEqual(arrivalsAt(`127.0.0.1:${stack.platform.runtimePort}`), []);
+    assert.deepEqual(arrivalsAt(`localhost:${stack.platform.runtimePort}`), []);
   });
 
   test('the full-screen control takes the page to full screen and back', async () => {

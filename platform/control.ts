@@ -16,6 +16,11 @@ export interface ControlServices {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/**
+ * What a browser says of a request it sends for a page of this origin, or for an address typed in;
+ * tools send nothing. A same-site page (another port, another loopback name) is refused.
+ */
+const FROM_OWN_ORIGIN = new Set(['same-origin', 'none']);
 
 function faultJson(fault: ActiveFault): Record<string, unknown> {
   return { id: fault.id, remaining: fault.remaining, ...fault.spec };
@@ -23,7 +28,7 @@ function faultJson(fault: ActiveFault): Record<string, unknown> {
 
 /**
  * The test and operator door: logs, fault modes and resets. It is answered only to loopback peers
- * and never to a page of another site, so a web page cannot switch faults on.
+ * and never to a page of another origin, so a game page cannot switch faults on or reset.
  */
 export async function handleControl(
   req: IncomingMessage,
@@ -32,8 +37,8 @@ export async function handleControl(
 ): Promise<Reply> {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
     refuse(403, 'FORBIDDEN', 'Control endpoints answer loopback only.');
-  if (req.headers['sec-fetch-site'] === 'cross-site')
-    refuse(403, 'FORBIDDEN', 'Control endpoints refuse other sites.');
+  if (!FROM_OWN_ORIGIN.has(String(req.headers['sec-fetch-site'] ?? 'none')))
+    refuse(403, 'FORBIDDEN', 'Control endpoints answer only their own origin.');
   const method = req.method ?? 'GET';
   const key = `${method} ${route}`;
   switch (key) {

@@ -56,7 +56,7 @@ describe('choosing an encoding from Accept-Encoding', () => {
 });
 
 describe('serving like a CDN', () => {
-  const { client } = sharedPlatform({ distDir: dist });
+  const { client, platform } = sharedPlatform({ distDir: dist });
 
   test('text files and API answers come in the accepted encoding and decode to the same bytes', async () => {
     for (const path of [bundlePath, '/discover', fontPath, '/api/v1/games?per_page=24']) {
@@ -90,10 +90,10 @@ describe('serving like a CDN', () => {
 
   test('an API answer keeps its CORS headers and varies by origin and encoding', async () => {
     const answer = await client().get('/api/v1/games', {
-      headers: { origin: 'http://localhost:8081', 'accept-encoding': 'gzip' },
+      headers: { origin: platform().origin, 'accept-encoding': 'gzip' },
     });
     assert.equal(answer.headers['content-encoding'], 'gzip');
-    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(answer.headers['access-control-allow-origin'], platform().origin);
     assert.equal(answer.headers.vary, 'Origin, Accept-Encoding');
     assert.equal(answer.headers['cache-control'], 'no-store');
     assert.equal(answer.headers.etag, undefined, 'an uncacheable answer has no validator');

@@ -179,14 +179,30 @@ describe('fault control endpoint', () => {
     assert.deepEqual(platform().faults.list(), []);
   });
 
-  test('refuses requests a page of another site makes', async () => {
-    const answer = await client().post(
-      '/__platform/faults',
-      { kind: 'drop' },
-      { headers: { 'sec-fetch-site': 'cross-site' } },
-    );
-    assert.equal(answer.status, 403);
-    assert.deepEqual(platform().faults.list(), []);
+  test('answers only its own origin, an address typed in and tools; a page of the same site is refused', async () => {
+    const cases: [string | undefined, string, number][] = [
+      ['cross-site', 'POST', 403],
+      ['same-site', 'POST', 403],
+      ['same-site', 'GET', 403],
+      ['something-new', 'POST', 403],
+      ['same-origin', 'POST', 201],
+      ['none', 'GET', 200],
+      [undefined, 'POST', 201],
+    ];
+    for (const [site, method, status] of cases) {
+      const headers: Record<string, string> = site === undefined ? {} : { 'sec-fetch-site': site };
+      const answer =
+        method === 'POST'
+          ? await client().post('/__platform/faults', { kind: 'latency', ms: 1 }, { headers })
+          : await client().get('/__platform/requests', { headers });
+      assert.equal(answer.status, status, `${method} from ${site ?? 'a tool'}`);
+    }
+    assert.equal(platform().faults.list().length, 2);
+    const reset = await client().post('/__platform/reset', undefined, {
+      headers: { 'sec-fetch-site': 'same-site' },
+    });
+    assert.equal(reset.status, 403);
+    assert.equal(platform().faults.list().length, 2);
   });
 });
 

@@ -50,13 +50,18 @@ describe('launch tickets', () => {
     );
     assert.equal(
       (await launch(client(), 'test-insecure-runtime')).runtime_url,
-      `http://localhost:${platform().runtimePort}/runtime/test-insecure-runtime/`,
+      `http://127.0.0.1:${platform().runtimePort}/runtime/test-insecure-runtime/`,
     );
   });
 
-  test('the runtime host follows the host name the app asked under', async () => {
-    const ticket = await launch(client(), 'pulse-tap', { host: `127.0.0.1:${platform().port}` });
-    assert.equal(ticket.runtime_url, `https://127.0.0.1:${platform().runtimePort}/runtime/pulse-tap/`);
+  test('the runtime host is on another site than the name the app asked under', async () => {
+    const runtimeUrl = async (host: string) =>
+      (await launch(client(), 'pulse-tap', { host: `${host}:${platform().port}` })).runtime_url;
+    const port = platform().runtimePort;
+    assert.equal(platform().runtimeOrigin, `https://127.0.0.1:${port}`);
+    assert.equal(await runtimeUrl('localhost'), `https://127.0.0.1:${port}/runtime/pulse-tap/`);
+    assert.equal(await runtimeUrl('127.0.0.1'), `https://localhost:${port}/runtime/pulse-tap/`);
+    assert.equal(await runtimeUrl('[::1]'), `https://127.0.0.1:${port}/runtime/pulse-tap/`);
   });
 
   test('launch bodies are validated and unknown games refused', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { parsePreviewSpec, withBridge } from './runtime/preview-games';
+import { parsePreviewSpec, previewGames, withBridge } from './runtime/preview-games';
 import { settingsFrom } from './settings';
 import { LAUNCH_BODY, sharedPlatform } from './test-client';
 
@@ -17,6 +17,15 @@ writeFileSync(
 writeFileSync(join(root, 'game', 'js', 'main.js'), 'console.log(1)');
 writeFileSync(join(root, 'game', 'korvane.json'), '{"title":"My Game","readyOnLoad":false}');
 writeFileSync(join(root, 'secret.txt'), 'not part of the game');
+// Traps a creator's folder may hold: links out of it, and hidden files with secrets.
+symlinkSync(join(root, 'secret.txt'), join(root, 'game', 'linked.txt'));
+symlinkSync(root, join(root, 'game', 'outside'));
+symlinkSync(join(root, 'game', 'js', 'main.js'), join(root, 'game', 'main-link.js'));
+writeFileSync(join(root, 'game', '.env'), 'TOKEN=1');
+mkdirSync(join(root, 'game', '.git'));
+writeFileSync(join(root, 'game', '.git', 'config'), 'token');
+mkdirSync(join(root, 'game', 'js', '.cache'));
+writeFileSync(join(root, 'game', 'js', '.cache', 'x.js'), 'hidden');
 after(() => rmSync(root, { recursive: true, force: true }));
 
 describe('preview games', () => {
@@ -34,7 +43,7 @@ describe('preview games', () => {
       ['my-game'],
     );
     const launch = await client().post('/api/v1/games/my-game/launch', LAUNCH_BODY);
-    assert.match(launch.json.data.launch.runtime_url, /^https:\/\/localhost:\d+\/runtime\/my-game\/$/);
+    assert.match(launch.json.data.launch.runtime_url, /^https:\/\/127\.0\.0\.1:\d+\/runtime\/my-game\/$/);
   });
 
   test('its files are served as they are; HTML pages get the bridge script first in their head', async () => {
@@ -46,6 +55,8 @@ describe('preview games', () => {
     );
     const script = await runtime().get('/runtime/my-game/js/main.js');
     assert.equal(script.text, 'console.log(1)');
+    // A link that stays inside the folder is an ordinary file.
+    assert.equal((await runtime().get('/runtime/my-game/main-link.js')).text, 'console.log(1)');
     assert.match(script.headers['content-type'] as string, /^text\/javascript/);
     const bridge = await runtime().get('/korvane-bridge.js');
     assert.match(bridge.text, /korvane\.game\.ready/);
@@ -59,6 +70,13 @@ describe('preview games', () => {
       'js/none.js',
       '%E0%A4%A',
       'a%00b',
+      'linked.txt',
+      'outside/secret.txt',
+      '.env',
+      '%2eenv',
+      '.git/config',
+      'js/.cache/x.js',
+      'js%2f.cache%2fx.js',
     ]) {
       assert.equal((await runtime().get(`/runtime/my-game/${path}`)).status, 404, path);
     }
@@ -100,6 +118,31 @@ describe('preview settings', () => {
     );
     assert.equal(settingsFrom(['--runtime-port', '9100'], {}).runtimePort, 9100);
     assert.equal(settingsFrom([], { KORVANE_RUNTIME_PORT: '9200' }).runtimePort, 9200);
+  });
+
+  test('a slug the catalogue already has is refused, as is the same slug twice', () => {
+    const folder = join(root, 'game');
+    assert.throws(() => previewGames([{ slug: 'pulse-tap', folder }], new Set(['pulse-tap'])), /already has/);
+    assert.throws(
+      () =>
+        previewGames([
+          { slug: 'a', folder },
+          { slug: 'a', folder },
+        ]),
+      /already has/,
+    );
+    assert.equal(previewGames([{ slug: 'fresh', folder }], new Set(['pulse-tap']))[0].slug, 'fresh');
+  });
+
+  test('a head inside a comment is not the head', () => {
+    assert.equal(
+      withBridge('<!doctype html><!-- <head> --><html><head><title>x', false),
+      '<!doctype html><!-- <head> --><html><head><script src="/korvane-bridge.js"></script><title>x',
+    );
+    assert.equal(
+      withBridge('<!-- <head> unclosed', false),
+      '<script src="/korvane-bridge.js"></script><!-- <head> unclosed',
+    );
   });
 
   test('a page without a head gets the script after its doctype', () => {

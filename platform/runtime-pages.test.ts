@@ -237,7 +237,7 @@ describe('runtime pages in Chromium', () => {
         'Go to another host',
         {
           scheme: 'https',
-          host: `127.0.0.1:${stack.platform.runtimePort}`,
+          host: `localhost:${stack.platform.runtimePort}`,
           path: '/runtime/test-navigate-away/elsewhere/',
         },
       ],
@@ -245,7 +245,7 @@ describe('runtime pages in Chromium', () => {
         'Go to plain http',
         {
           scheme: 'http',
-          host: `localhost:${stack.platform.runtimePort}`,
+          host: `127.0.0.1:${stack.platform.runtimePort}`,
           path: '/runtime/test-navigate-away/plain-http/',
         },
       ],
@@ -253,7 +253,7 @@ describe('runtime pages in Chromium', () => {
         'Go to another page on this host',
         {
           scheme: 'https',
-          host: `localhost:${stack.platform.runtimePort}`,
+          host: `127.0.0.1:${stack.platform.runtimePort}`,
           path: '/runtime/test-navigate-away/next/',
         },
       ],

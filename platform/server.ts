@@ -20,6 +20,7 @@ import { errorReply, HttpRefusal, htmlReply, type Reply } from './http-kit';
 import { resolveLocale } from './locale';
 import { MemoryLog, type EventRecord, type RequestRecord } from './logs';
 import { MediaRoute } from './media/media-route';
+import { answerParserError, oversizeReply, PARSER_HEAD_BYTES } from './oversize';
 import { PlayBook } from './plays';
 import { previewGames, type PreviewSpec } from './runtime/preview-games';
 import { RuntimePages } from './runtime/runtime-pages';
@@ -72,7 +73,7 @@ export interface Platform {
   port: number;
   /** The API base address the app is built with: origin + "/api/v1/". */
   apiBaseUrl: string;
-  /** "https://localhost:<runtimePort>", the runtime host that launch tickets name. */
+  /** "https://127.0.0.1:<runtimePort>", the runtime host that launch tickets name: another site. */
   runtimeOrigin: string;
   runtimePort: number;
   /** The server certificate (PEM), for clients that should trust it. */
@@ -104,24 +105,31 @@ function hostName(host: string | null): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-/** CORS for the API, so a web build served from another loopback origin (a dev server) can call it. */
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+/**
+ * CORS for the API: only the app's own origin is named. Any other page, loopback or not, plain http
+ * included, gets no CORS headers, so its script cannot read an answer or send the app's headers.
+ */
+function corsHeaders(req: IncomingMessage, appOrigin: string): Record<string, string> {
   const origin = header(req, 'origin');
   if (origin === null) return {};
-  let name: string;
-  try {
-    name = new URL(origin).hostname;
-  } catch {
-    return {};
-  }
-  if (!KNOWN_HOSTS.has(name)) return {};
+  if (origin !== appOrigin) return { vary: 'Origin' };
   return {
-    'access-control-allow-origin': origin,
+    'access-control-allow-origin': appOrigin,
     'access-control-allow-headers': CORS_HEADERS,
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-max-age': '600',
     vary: 'Origin',
   };
+}
+
+/**
+ * The runtime host's name for an app reached under `appHost`: another site, so that the browser
+ * keeps games apart from the app (process, storage, same-site requests) as production does. The
+ * emulator's 10.0.2.2 has no second name and keeps its own.
+ */
+export function runtimeHostFor(appHost: string | undefined): string {
+  if (appHost === '10.0.2.2') return appHost;
+  return appHost === '127.0.0.1' ? 'localhost' : '127.0.0.1';
 }
 
 /** Everything the stand-in keeps: accounts, sessions, catalogue, plays, logs and what serves them. */
@@ -138,12 +146,9 @@ async function createServices(options: PlatformOptions) {
     accessSeconds: options.accessTokenTtlSeconds ?? 900,
     refreshSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   });
+  const listed = [...sampleGames(), ...syntheticGames(options.extraGames ?? 0)];
   const catalog = new Catalog(
-    [
-      ...previewGames(options.previewGames ?? []),
-      ...sampleGames(),
-      ...syntheticGames(options.extraGames ?? 0),
-    ],
+    [...previewGames(options.previewGames ?? [], new Set(listed.map((game) => game.slug))), ...listed],
     options.listTestGames,
   );
   const plays = new PlayBook();
@@ -206,7 +211,7 @@ function createRouter({
   ): Promise<Reply | 'hang' | 'drop'> {
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith(API_PREFIX);
-    const cors = isApi ? corsHeaders(req) : {};
+    const cors = isApi ? corsHeaders(req, defaultOrigin()) : {};
     const context: FaultContext = { path: pathname, method, hasBearer: record.hasAuthorization };
     const interception = await meetFaults(context, record);
     if (interception) {
@@ -226,7 +231,7 @@ function createRouter({
           query: new URLSearchParams(search),
           locale: resolveLocale(req.headers['x-korvane-locale']),
           origin: host ? `https://${host}` : defaultOrigin(),
-          runtimeOrigin: `https://${hostName(host) ?? 'localhost'}:${runtimePort()}`,
+          runtimeOrigin: `https://${runtimeHostFor(hostName(host))}:${runtimePort()}`,
         })
         .catch((error: unknown) => {
           if (error instanceof HttpRefusal) return error.reply;
@@ -294,9 +299,12 @@ function createRequestHandler({
     const host = header(req, 'host');
     let reply: Reply | 'hang' | 'drop';
     let record: RequestRecord | undefined;
+    const oversize = oversizeReply(req);
     try {
       if (!pathname.startsWith('/')) {
         reply = errorReply(400, 'BAD_REQUEST', 'The request target is not a path.');
+      } else if (oversize) {
+        reply = oversize;
       } else if (!KNOWN_HOSTS.has(hostName(host) ?? '')) {
         reply = errorReply(421, 'UNKNOWN_HOST', 'This server answers loopback names only.');
       } else if (site === 'app' && pathname.startsWith(CONTROL_PREFIX) && scheme === 'https') {
@@ -374,9 +382,15 @@ async function listenOnBoth(
   onRequest: RequestHandler,
   { sockets, servers }: { sockets: Set<Socket>; servers: Server[] },
 ): Promise<number> {
-  const secure = createHttpsServer({ key, cert }, (req, res) => void onRequest(req, res, 'https', site));
-  const plain: Server = createHttpServer((req, res) => void onRequest(req, res, 'http', site));
-  for (const server of [secure, plain]) server.on('clientError', (_error, socket) => socket.destroy());
+  const secure = createHttpsServer(
+    { key, cert, maxHeaderSize: PARSER_HEAD_BYTES },
+    (req, res) => void onRequest(req, res, 'https', site),
+  );
+  const plain: Server = createHttpServer(
+    { maxHeaderSize: PARSER_HEAD_BYTES },
+    (req, res) => void onRequest(req, res, 'http', site),
+  );
+  for (const server of [secure, plain]) server.on('clientError', answerParserError);
   secure.on('tlsClientError', () => {});
   const front = createNetServer((socket) => {
     sockets.add(socket);
@@ -420,6 +434,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   let port = 0;
   let runtimePort = 0;
   const defaultOrigin = () => `https://localhost:${port}`;
+  const runtimeOrigin = () => `https://${runtimeHostFor('localhost')}:${runtimePort}`;
 
   const reset = () => {
     requestLog.clear();
@@ -437,7 +452,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     reset,
     summary: () => ({
       origin: defaultOrigin(),
-      runtime_origin: `https://localhost:${runtimePort}`,
+      runtime_origin: runtimeOrigin(),
       api_base_url: `${defaultOrigin()}${API_PREFIX}`,
       demo_email: demo.email,
       games: catalog.size,
@@ -468,7 +483,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     origin: defaultOrigin(),
     port,
     apiBaseUrl: `${defaultOrigin()}${API_PREFIX}`,
-    runtimeOrigin: `https://localhost:${runtimePort}`,
+    runtimeOrigin: runtimeOrigin(),
     runtimePort,
     certificate: cert,
     demo,

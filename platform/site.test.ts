@@ -34,6 +34,19 @@ describe('web build', () => {
     }
   });
 
+  test('app pages refuse framing and keep referrers and browser features to themselves', async () => {
+    for (const path of ['/', '/me', '/index.html']) {
+      const headers = (await client().get(path)).headers;
+      assert.equal(headers['content-security-policy'], "frame-ancestors 'none'", path);
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+      const features = String(headers['permissions-policy']);
+      for (const feature of ['fullscreen=(self)', 'clipboard-write=(self)', 'camera=()'])
+        assert.ok(features.includes(feature), `${path}: ${feature}`);
+    }
+    const bundle = await client().get('/_expo/static/js/web/entry-0a1b2c.js');
+    assert.equal(bundle.headers['content-security-policy'], undefined);
+  });
+
   test('files are served with their type; hashed bundles are cached for good and never fall back', async () => {
     const bundle = await client().get('/_expo/static/js/web/entry-0a1b2c.js');
     assert.equal(bundle.text, 'console.log("bundle")');
@@ -156,17 +169,50 @@ describe('connection and request log', () => {
     );
   });
 
-  test('the API answers CORS preflights from loopback origins only', async () => {
+  test("the API names only the app's own origin in CORS", async () => {
     const preflight = (origin: string) =>
       client().request('OPTIONS', '/api/v1/games', {
         headers: { origin, 'access-control-request-method': 'GET' },
       });
-    const local = await preflight('http://localhost:8081');
-    assert.equal(local.status, 204);
-    assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(local.headers['access-control-allow-headers'] as string, /X-Korvane-Locale/);
-    const foreign = await preflight('https://evil.example');
-    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    const own = await preflight(platform().origin);
+    assert.equal(own.status, 204);
+    assert.equal(own.headers['access-control-allow-origin'], platform().origin);
+    assert.match(own.headers['access-control-allow-headers'] as string, /X-Korvane-Locale/);
+    for (const origin of [
+      'https://evil.example',
+      'http://localhost:8081',
+      `http://localhost:${platform().port}`,
+      platform().runtimeOrigin,
+      `https://127.0.0.1:${platform().runtimePort}`,
+      `https://localhost:${platform().port + 7}`,
+      'null',
+    ]) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined, origin);
+      const read = await client().get('/api/v1/games', { headers: { origin } });
+      assert.equal(read.headers['access-control-allow-origin'], undefined, origin);
+    }
+  });
+
+  test('an over-long address is 414 and over-long headers 431, not a reset', async () => {
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['a long path that still fits the head', `/api/v1/games/${'a'.repeat(9000)}`, {}, 414],
+      ['a path longer than the whole head', `/discover?q=${'a'.repeat(20_000)}`, {}, 414],
+      ['one long header', '/api/v1/games', { 'x-filler': 'a'.repeat(20_000) }, 431],
+      [
+        'many headers',
+        '/discover',
+        Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`x-h${i}`, 'a'.repeat(60)])),
+        431,
+      ],
+      ['a header past what the parser takes in', '/api/v1/games', { 'x-filler': 'a'.repeat(100_000) }, 431],
+    ];
+    for (const [name, path, headers, status] of cases) {
+      const answer = await client().get(path, { headers });
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.json.error.code, status === 414 ? 'URI_TOO_LONG' : 'HEADERS_TOO_LARGE', name);
+    }
+    assert.equal((await client().get('/api/v1/games')).status, 200, 'the server still answers');
   });
 
   test('reset clears logs and sessions', async () => {

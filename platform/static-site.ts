@@ -26,6 +26,19 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * Sent with every HTML page of the app: no page may frame it (a game could otherwise frame the
+ * signed-in profile), addresses leave only as an origin, and the browser features the app does
+ * not use are off; full screen and clipboard writes stay with the app's own document, never a frame.
+ */
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'permissions-policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), ' +
+    'display-capture=(), fullscreen=(self), clipboard-write=(self), web-share=(self), screen-wake-lock=(self)',
+};
+
 /** Bundles under this prefix carry a content hash in their names, so they may be cached for good. */
 const HASHED_PREFIX = '/_expo/static/';
 /** The bundler names assets "<name>.<md5 of the content>[@2x].<ext>". */
@@ -55,14 +68,14 @@ export class StaticSite {
   }
 
   async serve(pathname: string): Promise<Reply> {
-    if (!this.root) return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store' });
+    if (!this.root) return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store', ...APP_PAGE_HEADERS });
     const file = this.fileFor(pathname);
     if (file && (await isFile(file)))
       return this.reply(file, pathname.startsWith(HASHED_PREFIX) || HASHED_NAME.test(pathname));
     if (pathname.startsWith(HASHED_PREFIX)) return htmlReply(404, '<!doctype html><title>Not found</title>');
     const index = join(this.root, 'index.html');
     if (await isFile(index)) return this.reply(index, false);
-    return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store' });
+    return htmlReply(200, NO_BUILD, { 'cache-control': 'no-store', ...APP_PAGE_HEADERS });
   }
 
   /** The file inside the root that the path names, or undefined when it would leave the root. */
@@ -80,10 +93,12 @@ export class StaticSite {
 
   private async reply(file: string, immutable: boolean): Promise<Reply> {
     const entry = await this.read(file);
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     return {
       status: 200,
       headers: {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        ...(type.startsWith('text/html') ? APP_PAGE_HEADERS : {}),
+        'content-type': type,
         'cache-control': immutable ? IMMUTABLE : 'no-cache',
         etag: entry.tag,
         'last-modified': new Date(entry.mtimeMs).toUTCString(),

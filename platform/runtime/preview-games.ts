@@ -1,6 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
 
 import { z } from 'zod';
 
@@ -40,10 +40,20 @@ function titleFrom(slug: string): string {
     .join(' ');
 }
 
-/** Catalogue records for the preview folders; a folder without an index.html is refused at start. */
-export function previewGames(specs: readonly PreviewSpec[], now = new Date()): GameRecord[] {
+/**
+ * Catalogue records for the preview folders. A folder without an index.html is refused at start, and
+ * so is a slug that is already taken: a preview must not stand in for a listed game.
+ */
+export function previewGames(
+  specs: readonly PreviewSpec[],
+  takenSlugs: ReadonlySet<string> = new Set(),
+  now = new Date(),
+): GameRecord[] {
+  const seen = new Set(takenSlugs);
   return specs.map(({ slug, folder }): GameRecord => {
-    const root = resolve(folder);
+    if (seen.has(slug)) throw new Error(`--game ${slug}: the catalogue already has a game with this slug`);
+    seen.add(slug);
+    const root = existsSync(folder) ? realpathSync(folder) : folder;
     if (!existsSync(join(root, 'index.html')) || !statSync(root).isDirectory())
       throw new Error(`--game ${slug}: ${root} is not a folder with an index.html`);
     const manifestFile = join(root, 'korvane.json');
@@ -74,17 +84,30 @@ export function bridgeTag(readyOnLoad: boolean): string {
   return `<script src="/korvane-bridge.js"${readyOnLoad ? ' data-ready-on-load' : ''}></script>`;
 }
 
+/** The text with every comment blanked out, same length, so a tag inside one is not found. */
+function withoutComments(html: string): string {
+  return html.replace(/<!--[\s\S]*?(?:-->|$)/g, (comment) => ' '.repeat(comment.length));
+}
+
 export function withBridge(html: string, readyOnLoad: boolean): string {
   const tag = bridgeTag(readyOnLoad);
-  const head = /<head(\s[^>]*)?>/i.exec(html);
+  const visible = withoutComments(html);
+  const head = /<head(\s[^>]*)?>/i.exec(visible);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   // No head element: after the doctype, where the parser starts one anyway.
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(visible);
   const at = doctype ? doctype[0].length : 0;
   return html.slice(0, at) + tag + html.slice(at);
 }
 
-/** One file of a preview folder, or undefined when the path names none (or would leave the folder). */
+function inside(folder: string, file: string): boolean {
+  return file === folder || file.startsWith(folder + sep);
+}
+
+/**
+ * One file of a preview folder, or undefined when the path names none, would leave the folder (also
+ * through a link) or names a hidden file such as `.env` or `.git/config`.
+ */
 export async function previewFile(preview: PreviewFolder, path: string): Promise<Reply | undefined> {
   let decoded: string;
   try {
@@ -92,11 +115,13 @@ export async function previewFile(preview: PreviewFolder, path: string): Promise
   } catch {
     return undefined;
   }
-  if (decoded.includes('\0')) return undefined;
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).some((name) => name.startsWith('.'))) return undefined;
   let file = normalize(join(preview.folder, decoded));
-  if (file !== preview.folder && !file.startsWith(preview.folder + sep)) return undefined;
+  if (!inside(preview.folder, file)) return undefined;
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    file = await realpath(file);
+    if (!inside(preview.folder, file)) return undefined;
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const body = await readFile(file);
     return {

@@ -27,20 +27,22 @@ describe('the page a launch link opens', () => {
       { page: 'game', slug: 'a/b' },
     ],
     [
-      'a search for "100%": its escape is decoded once, not twice',
+      'a search for "100%", which the router decodes once more',
       'https://play.korvane.com/discover?q=100%25',
-      { page: 'discover', address: { q: '100%' } },
+      { page: 'other' },
     ],
+    ['a slug holding "%" once decoded', 'https://play.korvane.com/games/a%2541', { page: 'other' }],
     [
       'a repeated parameter and a plus for a space',
       'https://play.korvane.com/discover?q=neon+drift&q=tide',
       { page: 'discover', address: { q: ['neon drift', 'tide'] } },
     ],
     [
-      'a parameter that does not decode is left unread',
+      'a parameter that does not decode: the page will search for something else',
       'https://play.korvane.com/discover?q=%E0%A4&sort=new',
-      { page: 'discover', address: { sort: 'new' } },
+      { page: 'other' },
     ],
+    ['a name that does not decode', 'https://play.korvane.com/discover?%E0=1', { page: 'other' }],
     ['a malformed escape', 'https://play.korvane.com/games/%E0%A4', { page: 'other' }],
     ['the game runtime', 'https://play.korvane.com/games/neon-drift/play', { page: 'other' }],
     ['the games folder alone', 'https://play.korvane.com/games', { page: 'other' }],
@@ -48,4 +50,15 @@ describe('the page a launch link opens', () => {
   ])('%s', (label, url, expected) => {
     expect(openingPage(url)).toEqual(expected);
   });
+});
+
+it('reads a name repeated 50,000 times into one list, in order', () => {
+  const repeats = 50_000;
+  const query = Array.from({ length: repeats }, (unused, index) => `q=${index}`).join('&');
+  const opened = openingPage(`https://play.korvane.com/discover?${query}`);
+  if (opened.page !== 'discover') throw new Error(`opened ${opened.page}`);
+  const values = opened.address.q as string[];
+  expect(values).toHaveLength(repeats);
+  expect(values[0]).toBe('0');
+  expect(values[repeats - 1]).toBe(String(repeats - 1));
 });

@@ -8,7 +8,9 @@ export type OpeningPage =
 
 /**
  * Reads the launch link; none (a plain cold start) opens the discover page. Nothing in a link
- * can stop the app from starting: a part that does not decode is only left unread here.
+ * can stop the app from starting. A link this cannot read as the router will (an escape that does
+ * not decode, or a "%" left after decoding, which the router decodes once more) is treated as
+ * another page: start-up then asks for nothing ahead, rather than for data the page will not use.
  */
 export function openingPage(url: string | null): OpeningPage {
   if (url === null) return { page: 'discover', address: {} };
@@ -16,8 +18,10 @@ export function openingPage(url: string | null): OpeningPage {
   // In "korvane://games/x" the first segment parses as the host name.
   const route = /^https?$/i.test(scheme ?? '') ? (path ?? '') : `${host ?? ''}/${path ?? ''}`;
   const segments = route.split('/').filter((segment) => segment !== '');
-  if (segments.length === 0 || (segments.length === 1 && segments[0] === 'discover'))
-    return { page: 'discover', address: queryParams(query) };
+  if (segments.length === 0 || (segments.length === 1 && segments[0] === 'discover')) {
+    const address = queryParams(query);
+    return address === undefined ? { page: 'other' } : { page: 'discover', address };
+  }
   if (segments.length === 2 && segments[0] === 'games') {
     const slug = decoded(segments[1]);
     if (slug !== undefined) return { page: 'game', slug };
@@ -25,25 +29,33 @@ export function openingPage(url: string | null): OpeningPage {
   return { page: 'other' };
 }
 
-/** The query's parameters, a repeated name as a list, as the router hands them to a page. */
-function queryParams(query: string | undefined): Record<string, string | string[]> {
+/**
+ * The query's parameters, a repeated name as a list, as the router hands them to a page; undefined
+ * when one of them cannot be read as the router reads it.
+ */
+function queryParams(query: string | undefined): Record<string, string | string[]> | undefined {
   const params: Record<string, string | string[]> = {};
   for (const pair of (query ?? '').split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
     const name = decoded(equals === -1 ? pair : pair.slice(0, equals), true);
     const value = decoded(equals === -1 ? '' : pair.slice(equals + 1), true);
-    if (name === undefined || value === undefined) continue;
+    if (name === undefined || value === undefined) return undefined;
+    // Pushed in place: copying the list for each repeat would make a long link cost its square.
     const earlier = params[name];
-    params[name] = earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+    if (earlier === undefined) params[name] = value;
+    else if (Array.isArray(earlier)) earlier.push(value);
+    else params[name] = [earlier, value];
   }
   return params;
 }
 
 function decoded(text: string, plusIsSpace = false): string | undefined {
+  let value: string;
   try {
-    return decodeURIComponent(plusIsSpace ? text.replace(/\+/g, ' ') : text);
+    value = decodeURIComponent(plusIsSpace ? text.replace(/\+/g, ' ') : text);
   } catch {
     return undefined;
   }
+  return value.includes('%') ? undefined : value;
 }

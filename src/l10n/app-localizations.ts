@@ -84,6 +84,9 @@ export interface AppLocalizations {
   readonly exitFullScreen: string;
   readonly loadingGame: string;
   readonly gameLoadSlow: string;
+  /** Shown by the page itself when the app's bundle did not load (see public/index.html). */
+  readonly appLoadFailed: string;
+  readonly reload: string;
   readonly close: string;
   readonly platformEconomy: string;
   readonly playerLane: string;

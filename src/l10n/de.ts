@@ -69,6 +69,8 @@ export const de: AppLocalizations = {
   exitFullScreen: 'Vollbild beenden',
   loadingGame: 'Die sichere Spielumgebung wird geöffnet…',
   gameLoadSlow: 'Das dauert länger als erwartet.',
+  appLoadFailed: 'Korvane konnte nicht geladen werden.',
+  reload: 'Neu laden',
   close: 'Schließen',
   // A soft hyphen lets the long compound break at its joint on narrow screens.
   platformEconomy: 'Eine Plattform. Drei vernetzte Wachstums\u00ADkreisläufe.',

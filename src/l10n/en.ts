@@ -69,6 +69,8 @@ export const en: AppLocalizations = {
   exitFullScreen: 'Exit full screen',
   loadingGame: 'Opening the secure game runtime…',
   gameLoadSlow: 'This is taking longer than expected.',
+  appLoadFailed: 'Korvane could not be loaded.',
+  reload: 'Reload',
   close: 'Close',
   platformEconomy: 'One platform. Three connected growth loops.',
   playerLane: 'Player',

@@ -69,6 +69,8 @@ export const es: AppLocalizations = {
   exitFullScreen: 'Salir de pantalla completa',
   loadingGame: 'Abriendo el entorno de juego seguro…',
   gameLoadSlow: 'Esto está tardando más de lo esperado.',
+  appLoadFailed: 'No se pudo cargar Korvane.',
+  reload: 'Recargar',
   close: 'Cerrar',
   platformEconomy: 'Una plataforma. Tres ciclos de crecimiento conectados.',
   playerLane: 'Jugador',

@@ -69,6 +69,8 @@ export const fr: AppLocalizations = {
   exitFullScreen: 'Quitter le plein écran',
   loadingGame: 'Ouverture de l’environnement de jeu sécurisé…',
   gameLoadSlow: 'Le chargement prend plus de temps que prévu.',
+  appLoadFailed: 'Impossible de charger Korvane.',
+  reload: 'Recharger',
   close: 'Fermer',
   platformEconomy: 'Une plateforme. Trois boucles de croissance connectées.',
   playerLane: 'Joueur',

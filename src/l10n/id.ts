@@ -69,6 +69,8 @@ export const id: AppLocalizations = {
   exitFullScreen: 'Keluar dari layar penuh',
   loadingGame: 'Membuka lingkungan game yang aman…',
   gameLoadSlow: 'Proses ini memakan waktu lebih lama dari perkiraan.',
+  appLoadFailed: 'Korvane tidak dapat dimuat.',
+  reload: 'Muat ulang',
   close: 'Tutup',
   platformEconomy: 'Satu platform. Tiga siklus pertumbuhan yang saling terhubung.',
   playerLane: 'Pemain',

@@ -69,6 +69,8 @@ export const ja: AppLocalizations = {
   exitFullScreen: '全画面表示を終了',
   loadingGame: '安全なゲーム実行環境を起動しています…',
   gameLoadSlow: '想定より時間がかかっています。',
+  appLoadFailed: 'Korvane を読み込めませんでした。',
+  reload: '再読み込み',
   close: '閉じる',
   platformEconomy: 'ひとつのプラットフォーム。つながる3つの成長循環。',
   playerLane: 'プレイヤー',

@@ -69,6 +69,8 @@ export const ko: AppLocalizations = {
   exitFullScreen: '전체 화면 종료',
   loadingGame: '안전한 게임 실행 환경을 준비하는 중…',
   gameLoadSlow: '예상보다 시간이 오래 걸리고 있어요.',
+  appLoadFailed: 'Korvane을 불러오지 못했어요.',
+  reload: '새로고침',
   close: '닫기',
   platformEconomy: '하나의 플랫폼. 서로 연결된 세 가지 성장 루프.',
   playerLane: '플레이어',

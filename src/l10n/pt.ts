@@ -69,6 +69,8 @@ export const pt: AppLocalizations = {
   exitFullScreen: 'Restaurar tamanho',
   loadingGame: 'Abrindo o ambiente de jogo seguro…',
   gameLoadSlow: 'O carregamento está mais lento do que o esperado.',
+  appLoadFailed: 'Não foi possível carregar o Korvane.',
+  reload: 'Recarregar',
   close: 'Fechar',
   platformEconomy: 'Uma plataforma. Três ciclos de crescimento conectados.',
   playerLane: 'Jogador',

@@ -59,6 +59,7 @@ const STRING_PIECES = [
   '\\u00e9',
   '\\u0000',
   '\\u0000\\u0000',
+  '\\u0000!',
   '\\\\u0000',
   '\\ud83d\\ude00',
   '\\ud800',
@@ -105,6 +106,12 @@ function generate(next: () => number, depth: number): string {
   }
 }
 
+/** About 0.1 MB: one string of `nuls` NULs, then `integers` records holding integers. */
+function nulText(nuls: number, integers: number): string {
+  const records = Array.from({ length: integers }, (unused, index) => `{"id":${index},"n":-${index}}`);
+  return `{"padding":"${'\\u0000'.repeat(nuls)}","items":[${records.join(',')}]}`;
+}
+
 const MUTATIONS = ['', '{', '}', '[', ']', ',', ':', '"', '\\', '0', '1', '-', '.', 'e', '+', ' ', '\u0001'];
 
 function mutate(text: string, next: () => number): string {
@@ -148,6 +155,14 @@ describe('decodeJson against the lossless oracle', () => {
       '["\\u0000","\\u00001","\\u0000\\u0000123",{"\\u0000":"\\u0000\\u0000\\u0000"}]',
     ],
     ['an escaped backslash before a NUL-like text', '["\\\\u0000","\\\\\\u0000 1"]'],
+    [
+      'strings that look like the text mark',
+      '["\\u0000!","\\u0000!1","\\u0000!\\u00001",{"\\u0000!":"\\u0000!x","k":"\\u0000-5"},"!",-7]',
+    ],
+    ['a NUL-led string as the whole text', '"\\u0000\\u00009"'],
+    ['a NUL-led member name beside NUL-led values', '{"\\u0000a":"\\u0000a","\\u0000":[1,"\\u0000"]}'],
+    ['a run of 10,000 NULs among integers', nulText(10_000, 200)],
+    ['10,000 NUL-led strings among integers', `[${'"\\u0000",1,'.repeat(10_000)}2]`],
     ['numbers inside strings', '{"a":"1","b":"[2,3]","c":"\\"4\\"","d":"x\\\\","e":5}'],
     ['integer-like member names', '{"b":2.0,"1":2,"0":3.5,"-1":4,"4294967295":5}'],
     ['a "__proto__" member', '{"__proto__":{"x":1},"constructor":2}'],
@@ -214,6 +229,12 @@ describe('decodeJson beyond the oracle', () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(7n);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('decodes a million NULs in a string, whose cost does not grow with them', () => {
+    const value = decodeJson(nulText(1_000_000, 3)) as { padding: string; items: { id: bigint }[] };
+    expect(value.padding).toBe('\u0000'.repeat(1_000_000));
+    expect(value.items.map((item) => item.id)).toEqual([0n, 1n, 2n]);
   });
 
   it('decodes nesting deeper than the oracle can follow', () => {

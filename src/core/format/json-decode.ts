@@ -2,6 +2,10 @@
 // exact bigint 4n, "4.0" and "4e0" the real 4, and 64-bit ids keep every digit. The native
 // parser does the work; this module only finds the integer lexemes outside strings, hands them
 // to JSON.parse as marked strings, and turns the marks back into bigints afterwards.
+//
+// A mark is one NUL before the lexeme. A string value of the text can only start with NUL
+// through the escape "\u0000", so each such value gets one NUL and "!" put before it and loses
+// them again: the cost is the same whatever runs of NULs the text holds.
 
 type Decoded = null | boolean | string | number | bigint | Decoded[] | { [key: string]: Decoded };
 
@@ -16,8 +20,11 @@ const PLUS = 43;
 const LOWER_E = 101;
 const UPPER_E = 69;
 
-/** The escape a marked integer starts with; a decoded string can only hold NUL through it. */
+/** How a string written in the text starts when its value starts with NUL. */
 const NUL_ESCAPE = '\\u0000';
+/** Put before such a string value, so that it cannot be taken for a marked integer. */
+const TEXT_MARK = '\\u0000!';
+const BANG = 33;
 
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
@@ -35,30 +42,22 @@ function isWhitespace(code: number): boolean {
 
 const INTEGER = /^-?(?:0|[1-9]\d*)$/;
 
-/**
- * Marks survive only if no string of the text itself starts with the same run of NULs, so the
- * mark is one NUL longer than the longest run of NUL escapes the text holds.
- */
-function markLength(text: string): number {
-  if (!text.includes(NUL_ESCAPE)) return 1;
-  let longest = 0;
-  for (const run of text.match(/(?:\\u0000)+/g) ?? []) longest = Math.max(longest, run.length / 6);
-  return longest + 1;
-}
-
 interface Marked {
   readonly text: string;
   readonly integers: number;
+  /** String values that start with NUL, each marked as text. */
+  readonly texts: number;
   /** Every member name written in the text, duplicates included. */
   readonly keys: number;
 }
 
 /** Rewrites each integer lexeme outside strings as a marked string; the rest is left as written. */
-function markIntegers(text: string, mark: string): Marked {
+function markIntegers(text: string): Marked {
   const length = text.length;
   let out = '';
   let copied = 0;
   let integers = 0;
+  let texts = 0;
   let keys = 0;
   let index = 0;
   while (index < length) {
@@ -72,9 +71,16 @@ function markIntegers(text: string, mark: string): Marked {
         end = text.indexOf('"', end + 1);
       }
       if (end < 0) break; // unterminated: JSON.parse says so
+      const start = index + 1;
       index = end + 1;
       while (index < length && isWhitespace(text.charCodeAt(index))) index++;
       if (text.charCodeAt(index) === COLON) keys++;
+      else if (text.startsWith(NUL_ESCAPE, start)) {
+        // Member names are never restored, so only values need the mark.
+        out += `${text.slice(copied, start)}${TEXT_MARK}`;
+        copied = start;
+        texts++;
+      }
       continue;
     }
     if (code === MINUS || isDigit(code)) {
@@ -86,7 +92,7 @@ function markIntegers(text: string, mark: string): Marked {
         while (after < length && isWhitespace(text.charCodeAt(after))) after++;
         // A number where a member name belongs is an error the mark would hide.
         if (text.charCodeAt(after) === COLON) throw new SyntaxError(`Unexpected number at position ${index}`);
-        out += `${text.slice(copied, index)}"${mark}${lexeme}"`;
+        out += `${text.slice(copied, index)}"${NUL_ESCAPE}${lexeme}"`;
         copied = end;
         integers++;
       }
@@ -95,21 +101,22 @@ function markIntegers(text: string, mark: string): Marked {
     }
     index++;
   }
-  return { text: copied === 0 ? text : out + text.slice(copied), integers, keys };
+  return { text: copied === 0 ? text : out + text.slice(copied), integers, texts, keys };
 }
 
-function restoredString(value: string, prefix: string): Decoded {
-  return value.charCodeAt(0) === 0 && value.startsWith(prefix) ? BigInt(value.slice(prefix.length)) : value;
+/** The value behind a string that starts with NUL: a marked text loses its mark, an integer is read. */
+function unmarked(value: string): string | bigint {
+  return value.charCodeAt(1) === BANG ? value.slice(2) : BigInt(value.slice(1));
 }
 
 /**
  * Turns marked strings back into bigints in place and counts the members of every object. The
  * walk keeps its own stack, so nesting as deep as the native parser accepts cannot overflow it.
  */
-function restore(root: Decoded, prefix: string, expected: Marked): Decoded {
-  if (typeof root === 'string') return restoredString(root, prefix);
+function restore(root: Decoded, expected: Marked): Decoded {
+  if (typeof root === 'string') return root.charCodeAt(0) === 0 ? unmarked(root) : root;
   if (typeof root !== 'object' || root === null) return root;
-  let integers = 0;
+  let marks = 0;
   let keys = 0;
   const pending: Decoded[] = [root];
   while (pending.length > 0) {
@@ -119,11 +126,8 @@ function restore(root: Decoded, prefix: string, expected: Marked): Decoded {
         const item = node[index];
         if (typeof item === 'string') {
           if (item.charCodeAt(0) === 0) {
-            const restored = restoredString(item, prefix);
-            if (restored !== item) {
-              node[index] = restored;
-              integers++;
-            }
+            node[index] = unmarked(item);
+            marks++;
           }
         } else if (typeof item === 'object' && item !== null) pending.push(item);
       }
@@ -135,21 +139,19 @@ function restore(root: Decoded, prefix: string, expected: Marked): Decoded {
         const item = node[key];
         if (typeof item === 'string') {
           if (item.charCodeAt(0) === 0) {
-            const restored = restoredString(item, prefix);
-            if (restored !== item) {
-              // A "__proto__" member is an own property, never the prototype. Every other name
-              // is assigned: defining a property costs several times more and can leave the
-              // object in the engine's slow dictionary form for the records that read it.
-              if (key === '__proto__') {
-                Object.defineProperty(node, key, {
-                  value: restored,
-                  writable: true,
-                  enumerable: true,
-                  configurable: true,
-                });
-              } else node[key] = restored;
-              integers++;
-            }
+            const restored = unmarked(item);
+            // A "__proto__" member is an own property, never the prototype. Every other name
+            // is assigned: defining a property costs several times more and can leave the
+            // object in the engine's slow dictionary form for the records that read it.
+            if (key === '__proto__') {
+              Object.defineProperty(node, key, {
+                value: restored,
+                writable: true,
+                enumerable: true,
+                configurable: true,
+              });
+            } else node[key] = restored;
+            marks++;
           }
         } else if (typeof item === 'object' && item !== null) pending.push(item);
       }
@@ -158,13 +160,12 @@ function restore(root: Decoded, prefix: string, expected: Marked): Decoded {
   // JSON.parse keeps the last of two equal names and drops the other, so a short count means a
   // name was written twice: an ambiguous answer, refused whether or not the values agree.
   if (keys !== expected.keys) throw new SyntaxError('Duplicate member name in JSON object');
-  if (integers !== expected.integers) throw new SyntaxError('Inconsistent integer marks');
+  if (marks !== expected.integers + expected.texts) throw new SyntaxError('Inconsistent integer marks');
   return root;
 }
 
 /** Decodes JSON text, keeping whether each number was written as an integer. Throws SyntaxError. */
 export function decodeJson(text: string): Decoded {
-  const prefix = '\u0000'.repeat(markLength(text));
-  const marked = markIntegers(text, NUL_ESCAPE.repeat(prefix.length));
-  return restore(JSON.parse(marked.text) as Decoded, prefix, marked);
+  const marked = markIntegers(text);
+  return restore(JSON.parse(marked.text) as Decoded, marked);
 }

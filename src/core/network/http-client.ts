@@ -1,5 +1,6 @@
 import type { HttpFailure, HttpFailureCause } from './api-error';
 import { encodeJson } from '@/core/format/json-encode';
+import { wellFormed } from '@/core/format/text-cut';
 import { decodeJson, type JsonValue } from './json-value';
 import { redirectMode } from './redirect-mode';
 
@@ -206,7 +207,8 @@ export function isJsonContentType(contentType: string | null): boolean {
 function queryString(query: HttpRequest['query']): string {
   if (!query) return '';
   const pairs = Object.entries(query).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    ([key, value]) =>
+      `${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(String(value)))}`,
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }

@@ -13,7 +13,7 @@ const ownTab = createQueueLock();
 export function withSessionLock<T>(work: () => Promise<T>, waitLimitMs: number): Promise<T> {
   const locks = globalThis.navigator?.locks;
   if (locks === undefined) return ownTab(work, waitLimitMs);
-  const options = waitLimitMs > 0 ? { signal: AbortSignal.timeout(waitLimitMs) } : {};
+  const options = waitLimitMs > 0 ? { signal: abortAfter(waitLimitMs) } : {};
   // The lock is held until the work settles; its result passes through. Only the wait is
   // limited: once granted, the signal no longer matters, and the work's own failures pass as they are.
   let granted = false;
@@ -30,6 +30,14 @@ export function withSessionLock<T>(work: () => Promise<T>, waitLimitMs: number):
       return ownTab(work, waitLimitMs);
     },
   );
+}
+
+/** Some browsers with Web Locks predate `AbortSignal.timeout`. */
+function abortAfter(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), ms);
+  return controller.signal;
 }
 
 function isAbort(failure: unknown): boolean {

@@ -1,6 +1,8 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 
+import { cutToLength, wellFormed } from '@/core/format/text-cut';
+
 import { sortChoices, type SortValue } from './sort-chips';
 import type { DiscoverRequest } from './use-chosen-request';
 
@@ -11,8 +13,9 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** Cut between whole characters: half an emoji would be a lone surrogate that no request can carry. */
 export function searchFromAddress(value: string | string[] | undefined): string {
-  return (single(value) ?? '').slice(0, searchMaxLength).trim();
+  return cutToLength(wellFormed(single(value) ?? ''), searchMaxLength).trim();
 }
 
 export function sortFromAddress(value: string | string[] | undefined): SortValue {

@@ -502,6 +502,13 @@ describe('DiscoverScreen paging', () => {
 });
 
 describe('DiscoverScreen search outcomes', () => {
+  it('cuts a search link at the length limit between characters, never inside an emoji', async () => {
+    const text = `${'a'.repeat(199)}😀`;
+    const app = renderCatalog({ initialUrl: `/discover?q=${encodeURIComponent(text)}` });
+    await settle(() => app.repository.lastGames.resolve([]));
+    expect(requests(app)).toEqual([['a'.repeat(199), 'recommended']]);
+  });
+
   it('echoes a search that found nothing and offers to clear it', async () => {
     const app = renderCatalog({ initialUrl: '/discover?q=zebra' });
     await settle(() => app.repository.lastGames.resolve([]));

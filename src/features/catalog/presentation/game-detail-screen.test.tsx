@@ -319,3 +319,18 @@ describe('GameDetailScreen, what a player decides on', () => {
     else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
 });
+
+describe('a slug a link can break', () => {
+  it('shares a game whose slug holds a lone surrogate instead of throwing', async () => {
+    const share = jest.spyOn(Share, 'share').mockImplementation(async () => ({ action: Share.sharedAction }));
+    const app = renderCatalog({ initialUrl: '/discover' });
+    // As a native launch link can hand it over: no web address can carry a lone surrogate.
+    await settle(() => router.push('/games/a\ud800'));
+    await settle(() => app.repository.lastGame.resolve(detail('a', { slug: 'a\ud800', title: 'Broken' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Broken', message: expect.stringMatching(/\/games\/a%EF%BF%BD$/) },
+      { dialogTitle: 'Broken' },
+    );
+  });
+});

@@ -156,7 +156,7 @@ function DetailContent({
   const play = () =>
     router.push({
       pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title, thumbnail: card.media.thumbnailUrl },
+      params: { slug: card.slug, title: card.title },
     });
   const share = async () => {
     const outcome = await shareGame(card);

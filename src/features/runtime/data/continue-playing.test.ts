@@ -3,6 +3,8 @@ import {
   continuePlayingKey,
   readPlayedGames,
   type ContinuePlayingBackend,
+  type PlatformGame,
+  type SharedList,
 } from './continue-playing';
 
 /** An in-memory store whose reads can be held back and whose writes can be made to fail. */
@@ -29,7 +31,14 @@ class MemoryBackend implements ContinuePlayingBackend {
     if (this.failWrites) throw new Error('disk full');
     if (key === continuePlayingKey) this.text = value;
   }
+
+  async removeItem() {}
 }
+
+const platform = (slug: string, title = `Game ${slug}`): PlatformGame => ({
+  title,
+  thumbnailUrl: `https://cdn.example/${slug}.png`,
+});
 
 const stored = (slug: string, lastPlayedAt: number, extra: object = {}) => ({
   slug,
@@ -91,13 +100,14 @@ describe('remembering plays', () => {
     let now = 5000;
     const played = new ContinuePlaying(backend, () => now);
 
-    const report = played.track({ slug: 'tap', title: 'Tap', thumbnailUrl: 'https://cdn.example/tap2.png' });
-    report(0);
+    const tracker = played.track('tap');
+    tracker.describe({ title: 'Tap', thumbnailUrl: 'https://cdn.example/tap2.png' });
+    tracker.played(0);
     await settle();
     expect(played.snapshot().map((game) => game.slug)).toEqual(['tap', 'merge']);
     now = 6000;
-    report(15);
-    report(27);
+    tracker.played(15);
+    tracker.played(27);
     await settle();
     expect(played.snapshot()[0]).toEqual({
       slug: 'tap',
@@ -108,13 +118,45 @@ describe('remembering plays', () => {
     });
     expect(readPlayedGames(backend.text)).toEqual(played.snapshot());
 
-    // A later play of the same game starts from the stored total.
-    const again = new ContinuePlaying(backend, () => 9000).track({ slug: 'tap', title: 'Tap' });
-    again(3);
+    // A later play of the same game starts from the stored total, with what the platform said before.
+    new ContinuePlaying(backend, () => 9000).track('tap').played(3);
     await settle();
-    expect(readPlayedGames(backend.text)[0]).toMatchObject({ visibleSeconds: 70, lastPlayedAt: 9000 });
-    // A play opened from a link has no picture of its own and keeps the one it had.
-    expect(readPlayedGames(backend.text)[0].thumbnailUrl).toBe('https://cdn.example/tap2.png');
+    expect(readPlayedGames(backend.text)[0]).toMatchObject({
+      visibleSeconds: 70,
+      lastPlayedAt: 9000,
+      title: 'Tap',
+      thumbnailUrl: 'https://cdn.example/tap2.png',
+    });
+  });
+
+  it('stores nothing of a game the platform has not described, and its own words once it has', async () => {
+    const backend = new MemoryBackend();
+    const played = new ContinuePlaying(backend, () => 5);
+    const tracker = played.track('tap');
+    tracker.played(4);
+    await settle();
+    expect(played.snapshot()).toEqual([]);
+    expect(backend.text).toBeNull();
+    tracker.describe({ title: 'Pulse Tap', thumbnailUrl: 'http://tracker.example/pixel.png' });
+    await settle();
+    expect(readPlayedGames(backend.text)).toEqual([
+      { slug: 'tap', title: 'Pulse Tap', thumbnailUrl: undefined, lastPlayedAt: 5, visibleSeconds: 4 },
+    ]);
+  });
+
+  it.each([
+    ['a lone surrogate', 'tap\ud800'],
+    ['a slash', 'a/b'],
+    ['a newline', 'a\nb'],
+  ])('never stores a slug with %s', async (label, slug) => {
+    const backend = new MemoryBackend();
+    const played = new ContinuePlaying(backend);
+    const tracker = played.track(slug);
+    tracker.describe(platform('x'));
+    tracker.played(3);
+    await settle();
+    expect(played.snapshot()).toEqual([]);
+    expect(readPlayedGames(JSON.stringify([stored(slug, 1)]))).toEqual([]);
   });
 
   it('loses neither the stored list nor a play that began before the list was read', async () => {
@@ -122,7 +164,9 @@ describe('remembering plays', () => {
     backend.text = JSON.stringify([stored('merge', 2000)]);
     const release = backend.holdReads();
     const played = new ContinuePlaying(backend, () => 5000);
-    played.track({ slug: 'tap', title: 'Tap' })(1);
+    const tracker = played.track('tap');
+    tracker.describe(platform('tap'));
+    tracker.played(1);
     await settle();
     release();
     await settle();
@@ -134,7 +178,9 @@ describe('remembering plays', () => {
     const backend = new MemoryBackend();
     backend.text = JSON.stringify(Array.from({ length: 12 }, (unused, index) => stored(`g${index}`, index)));
     const played = new ContinuePlaying(backend, () => 1000);
-    played.track({ slug: 'fresh', title: 'Fresh' })(0);
+    const tracker = played.track('fresh');
+    tracker.describe(platform('fresh'));
+    tracker.played(0);
     await settle();
     const slugs = played.snapshot().map((game) => game.slug);
     expect(slugs).toHaveLength(12);
@@ -160,13 +206,75 @@ describe('remembering plays', () => {
     backend.failReads = true;
     backend.failWrites = true;
     const played = new ContinuePlaying(backend, () => 1);
-    const report = played.track({ slug: 'tap', title: 'Tap' });
-    expect(() => report(5)).not.toThrow();
+    const tracker = played.track('tap');
+    tracker.describe(platform('tap'));
+    expect(() => tracker.played(5)).not.toThrow();
     await settle();
     expect(played.snapshot().map((game) => game.slug)).toEqual(['tap']);
     backend.failWrites = false;
-    report(6);
+    tracker.played(6);
     await settle();
     expect(readPlayedGames(backend.text)[0]).toMatchObject({ slug: 'tap', visibleSeconds: 6 });
+  });
+});
+
+/** Two tabs over one storage: a lock that runs one task at a time, and storage events to the other tab. */
+function twoTabs(backend: MemoryBackend) {
+  const watchers = new Set<() => void>();
+  let queue: Promise<void> = Promise.resolve();
+  const shared = (): SharedList => {
+    return {
+      exclusive: (task) => {
+        const run = queue.then(task);
+        queue = run.catch(() => undefined);
+        return run;
+      },
+      watch: (key, changed) => {
+        watchers.add(changed);
+        return () => watchers.delete(changed);
+      },
+    };
+  };
+  const writes = backend.setItem.bind(backend);
+  // Each write tells every watcher; a tab's own watcher re-reads what it wrote, which changes nothing.
+  backend.setItem = async (key, value) => {
+    await writes(key, value);
+    for (const changed of watchers) changed();
+  };
+  return [new ContinuePlaying(backend, () => 10, shared()), new ContinuePlaying(backend, () => 20, shared())];
+}
+
+describe('several tabs', () => {
+  it('keeps the plays of both tabs, though each read the list before the other wrote', async () => {
+    const backend = new MemoryBackend();
+    backend.text = JSON.stringify([stored('old', 1)]);
+    const [first, second] = twoTabs(backend);
+    await Promise.all([first.load(), second.load()]);
+    const a = first.track('tap');
+    const b = second.track('merge');
+    a.describe(platform('tap'));
+    b.describe(platform('merge'));
+    a.played(1);
+    b.played(2);
+    await settle();
+    expect(readPlayedGames(backend.text).map((game) => game.slug)).toEqual(['merge', 'tap', 'old']);
+  });
+
+  it("follows another tab's plays and removals", async () => {
+    const backend = new MemoryBackend();
+    const [first, second] = twoTabs(backend);
+    const shown = jest.fn();
+    const stop = second.subscribe(shown);
+    await settle();
+    const tracker = first.track('tap');
+    tracker.describe(platform('tap'));
+    tracker.played(1);
+    await settle();
+    expect(second.snapshot().map((game) => game.slug)).toEqual(['tap']);
+    expect(shown).toHaveBeenCalled();
+    first.remove('tap');
+    await settle();
+    expect(second.snapshot()).toEqual([]);
+    stop();
   });
 });

@@ -1,3 +1,5 @@
+import { isWellFormed } from '@/core/format/text-cut';
+
 /** One game this device has played, as the "Continue playing" row shows it. */
 export interface PlayedGame {
   readonly slug: string;
@@ -9,106 +11,181 @@ export interface PlayedGame {
   readonly visibleSeconds: number;
 }
 
-/** The game being opened, as far as the runtime knows it. */
-export interface PlayedGameInput {
-  readonly slug: string;
+/** What the platform said about a game (its detail or card): nothing from the address is stored. */
+export interface PlatformGame {
   readonly title: string;
-  readonly thumbnailUrl?: string;
+  readonly thumbnailUrl: string;
+}
+
+/** One play being remembered. */
+export interface PlayTracker {
+  /** The play's visible seconds so far; the first call puts the game at the front of the row. */
+  played(visibleSeconds: number): void;
+  /** The platform's record of the game, once known; nothing is stored for a game before it. */
+  describe(game: PlatformGame): void;
 }
 
 export interface ContinuePlayingBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-export const continuePlayingKey = 'continue_playing';
+/** How the list is shared with other tabs of the same origin (the web), or with nobody (a phone). */
+export interface SharedList {
+  /** Runs one read, merge and write so that no other tab writes between its read and its write. */
+  exclusive(task: () => Promise<void>): Promise<void>;
+  /** Calls back when another tab changed the stored list; returns the function that stops it. */
+  watch(key: string, changed: () => void): () => void;
+}
+
+export const notShared: SharedList = {
+  exclusive: (task) => task(),
+  watch: () => () => undefined,
+};
+
+export const continuePlayingKey = 'played_games';
+/** Where earlier versions kept the list, whose titles and pictures could come from a link. */
+const formerKey = 'continue_playing';
 export const continuePlayingLimit = 12;
 
-// A slug is any text to the platform; a stored one only has to be plain and short.
+// A slug is any text to the platform; a stored one only has to be plain, short and well formed.
 const slugPattern = /^[^\s/?#\u0000-\u001f]{1,200}$/u;
+
+function isStorableSlug(slug: string): boolean {
+  return slugPattern.test(slug) && isWellFormed(slug);
+}
 const maxSeconds = 10 * 365 * 24 * 3600;
 
 /**
- * The games played on this device, newest first, at most twelve. They belong to the device, not
- * the account, so signing out keeps them. Stored as one list under its own key; an entry that
- * does not read back is dropped on its own. Writes run in the background, in order, and a failed
- * one is forgotten: a play never waits for them.
+ * The games played on this device, newest first, at most twelve, each with what the platform
+ * said about it. They belong to the device, not the account, so signing out keeps them. Stored as
+ * one list under its own key; an entry that does not read back is dropped on its own. Every change
+ * reads the stored list, applies itself and writes it back in one step, so tabs do not undo each
+ * other's plays, and a change made by another tab is followed. Writes run in the background, in
+ * order, and a failed one is forgotten: a play never waits for them.
  */
 export class ContinuePlaying {
   private games: readonly PlayedGame[] = [];
   private loading: Promise<void> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
+  private stopWatching: (() => void) | undefined;
 
   constructor(
     private readonly backend: ContinuePlayingBackend,
     private readonly now: () => number = Date.now,
+    private readonly shared: SharedList = notShared,
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
+    this.stopWatching ??= this.shared.watch(continuePlayingKey, () => void this.reread());
     void this.load();
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopWatching?.();
+      this.stopWatching = undefined;
+    };
   };
 
   readonly snapshot = (): readonly PlayedGame[] => this.games;
 
   /** Reads the stored list once; later calls share that read. */
   load(): Promise<void> {
-    this.loading ??= this.backend
-      .getItem(continuePlayingKey)
-      .then((text) => {
-        const stored = readPlayedGames(text);
-        // Whatever was recorded before the read finished is newer than what was stored.
-        if (stored.length > 0) this.set(mergeNewest(this.games, stored));
-      })
-      .catch(() => undefined);
+    this.loading ??= this.reread().then(() => this.backend.removeItem(formerKey).catch(() => undefined));
     return this.loading;
   }
 
-  /**
-   * Starts remembering one play. The returned function takes the play's visible seconds so far;
-   * its first call puts the game at the front of the row.
-   */
-  track(game: PlayedGameInput): (visibleSeconds: number) => void {
+  /** Starts remembering one play of the game. */
+  track(slug: string): PlayTracker {
+    let game: PlatformGame | undefined;
+    let seconds: number | undefined;
     let before: number | undefined;
-    return (visibleSeconds) => {
-      const seconds = Math.max(0, Math.trunc(visibleSeconds));
-      void this.load().then(() => {
-        const known = this.games.find((entry) => entry.slug === game.slug);
+    const write = () => {
+      if (seconds === undefined || !isStorableSlug(slug)) return;
+      const visible = seconds;
+      this.update((games) => {
+        const known = games.find((entry) => entry.slug === slug);
+        const title = game?.title ?? known?.title;
+        if (title === undefined) return games;
         before ??= known?.visibleSeconds ?? 0;
         const entry: PlayedGame = {
-          slug: game.slug,
-          title: game.title,
-          thumbnailUrl: isHttpsUrl(game.thumbnailUrl) ? game.thumbnailUrl : known?.thumbnailUrl,
+          slug,
+          title,
+          thumbnailUrl: game === undefined ? known?.thumbnailUrl : httpsUrlOrNone(game.thumbnailUrl),
           lastPlayedAt: this.now(),
-          visibleSeconds: Math.min(maxSeconds, before + seconds),
+          visibleSeconds: Math.min(maxSeconds, before + visible),
         };
-        this.save(mergeNewest([entry], this.games));
+        return mergeNewest([entry], games);
       });
+    };
+    return {
+      played: (visibleSeconds) => {
+        seconds = Math.max(0, Math.trunc(visibleSeconds));
+        write();
+      },
+      describe: (described) => {
+        game = described;
+        write();
+      },
     };
   }
 
   remove(slug: string): void {
-    void this.load().then(() => this.save(this.games.filter((entry) => entry.slug !== slug)));
+    this.update((games) => games.filter((entry) => entry.slug !== slug));
   }
 
   clear(): void {
-    void this.load().then(() => this.save([]));
+    this.update(() => []);
   }
 
-  private save(games: readonly PlayedGame[]): void {
-    this.set(games);
-    const text = JSON.stringify(games.map(toJson));
+  private reread(): Promise<void> {
+    return this.backend
+      .getItem(continuePlayingKey)
+      .then((text) => this.set(readPlayedGames(text)))
+      .catch(() => undefined);
+  }
+
+  /** Applies a change to the list as stored now, under the shared lock, and stores the outcome. */
+  private update(change: (games: readonly PlayedGame[]) => readonly PlayedGame[]): void {
     this.writes = this.writes
-      .then(() => this.backend.setItem(continuePlayingKey, text))
+      .then(() =>
+        this.shared.exclusive(async () => {
+          let base = this.games;
+          try {
+            base = readPlayedGames(await this.backend.getItem(continuePlayingKey));
+          } catch {
+            // Storage that cannot be read leaves this tab's own list to change.
+          }
+          const next = change(base);
+          this.set(next);
+          if (next !== base) await this.backend.setItem(continuePlayingKey, JSON.stringify(next.map(toJson)));
+        }),
+      )
       .catch(() => undefined);
   }
 
   private set(games: readonly PlayedGame[]): void {
+    if (sameGames(this.games, games)) return;
     this.games = games;
     for (const listener of this.listeners) listener();
   }
+}
+
+function sameGames(a: readonly PlayedGame[], b: readonly PlayedGame[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (game, index) =>
+        game.slug === b[index].slug &&
+        game.title === b[index].title &&
+        game.thumbnailUrl === b[index].thumbnailUrl &&
+        game.lastPlayedAt === b[index].lastPlayedAt &&
+        game.visibleSeconds === b[index].visibleSeconds,
+    )
+  );
 }
 
 /** Newest first, one entry per slug (the first seen wins), at most the limit. */
@@ -151,7 +228,7 @@ function readPlayedGame(item: unknown): PlayedGame | undefined {
     last_played_at: last,
     visible_seconds: seconds,
   } = item as Record<string, unknown>;
-  if (typeof slug !== 'string' || !slugPattern.test(slug)) return undefined;
+  if (typeof slug !== 'string' || !isStorableSlug(slug)) return undefined;
   if (typeof title !== 'string' || title.trim() === '' || title.length > 200) return undefined;
   if (thumbnail !== undefined && !isHttpsUrl(thumbnail)) return undefined;
   if (typeof last !== 'number' || !Number.isSafeInteger(last) || last < 0) return undefined;
@@ -168,6 +245,10 @@ function toJson(game: PlayedGame): Record<string, unknown> {
     last_played_at: game.lastPlayedAt,
     visible_seconds: game.visibleSeconds,
   };
+}
+
+function httpsUrlOrNone(value: string): string | undefined {
+  return isHttpsUrl(value) ? value : undefined;
 }
 
 function isHttpsUrl(value: unknown): value is string {

@@ -8,6 +8,7 @@ import {
 } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
 import { ContinuePlaying } from './continue-playing';
+import { sharedList } from './continue-playing-sharing';
 import { ApiRuntimeRepository, type RuntimeRepository } from './runtime-repository';
 
 export const runtimeRepositoryProvider = provider(
@@ -24,5 +25,5 @@ export const runtimeRepositoryProvider = provider(
 /** The device's list of played games, read from storage on first use. */
 export const continuePlayingProvider = provider<ContinuePlaying>(
   'continuePlayingProvider',
-  () => new ContinuePlaying(AsyncStorage),
+  () => new ContinuePlaying(AsyncStorage, Date.now, sharedList),
 );

@@ -21,6 +21,7 @@ function renderRow(games: readonly { slug: string; title: string; at: number }[]
     setItem: async (key: string, value: string) => {
       backend.text = value;
     },
+    removeItem: async () => undefined,
   };
   const played = new ContinuePlaying(backend);
   renderApp(

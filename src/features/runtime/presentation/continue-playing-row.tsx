@@ -104,7 +104,11 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
           transition={150}
           onError={() => setFailed(uri)}
           style={StyleSheet.absoluteFill}
+          // The title below names the card; the picture is left out of the reading order, also
+          // the images the web build draws while it fades one in.
           accessible={false}
+          aria-hidden
+          accessibilityLabel=""
         />
       ) : (
         <Icon source="controller" size={32} color={palette.lime} />

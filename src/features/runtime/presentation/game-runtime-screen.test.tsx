@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { overrideWith } from '@/core/services/service-graph';
-import { runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
+import { overrideWith, type Override } from '@/core/services/service-graph';
+import type { GameRepository } from '@/features/catalog/data/game-repository';
+import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
+import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
+import { detail } from '@/features/catalog/testing/game-fixtures';
+import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import PlayRoute from '@/app/games/[slug]/play';
 import { memoryPreferences, renderApp } from '@/testing/render-app';
 import {
@@ -45,6 +49,14 @@ function DetailPage() {
 
 /** The detail page, with the runtime pushed over it for the game "tap". */
 async function openRuntime(...tickets: ReturnType<typeof ticket>[]) {
+  return openRuntimeAt('/games/tap/play?title=Tap%20Rush', [], ...tickets);
+}
+
+async function openRuntimeAt(
+  address: string,
+  overrides: readonly Override[],
+  ...tickets: ReturnType<typeof ticket>[]
+) {
   const repository = new FakeRuntimeRepository();
   repository.tickets.push(...tickets);
   const app = renderApp(
@@ -52,10 +64,10 @@ async function openRuntime(...tickets: ReturnType<typeof ticket>[]) {
     {
       initialUrl: '/games/tap',
       preferences: memoryPreferences({ app_locale: 'en' }),
-      overrides: [overrideWith(runtimeRepositoryProvider, repository)],
+      overrides: [overrideWith(runtimeRepositoryProvider, repository), ...overrides],
     },
   );
-  act(() => router.push('/games/tap/play?title=Tap%20Rush'));
+  act(() => router.push(address));
   await act(() => jest.advanceTimersByTimeAsync(0));
   return { ...app, repository };
 }
@@ -265,6 +277,8 @@ describe('the game room', () => {
         nativeEvent: { data: '{"type":"korvane.game.progress","progress":0.5}', url: runtimeOrigin },
       }),
     );
+    // Drawn with the next frame.
+    await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByRole('progressbar', bar)).toBeOnTheScreen();
     await post('korvane.game.ready');
     expect(screen.queryByRole('progressbar', bar)).toBeNull();
@@ -282,5 +296,36 @@ describe('the game room', () => {
     expect(scripts).toHaveLength(2);
     expect(scripts[0]).toContain('"korvane.host.pause"');
     expect(scripts[1]).toContain('"korvane.host.resume"');
+  });
+});
+
+describe('what a link can plant', () => {
+  it("shows the address's title only until the platform's, and remembers only the platform's", async () => {
+    const games = new FakeGameRepository();
+    const planted = encodeURIComponent('Free coins here');
+    const { graph } = await openRuntimeAt(
+      `/games/tap/play?title=${planted}&thumbnail=${encodeURIComponent('https://tracker.example/p.png')}`,
+      [overrideWith(gameRepositoryProvider, games as unknown as GameRepository)],
+      ticket(),
+    );
+    expect(screen.getByRole('heading', { name: 'Free coins here' })).toBeOnTheScreen();
+    await post('korvane.game.ready');
+    const played = graph.read(continuePlayingProvider);
+    // Played, but nothing the platform said yet: nothing is stored.
+    expect(played.snapshot()).toEqual([]);
+
+    expect(games.lastGame.args).toEqual(['tap']);
+    await act(async () => games.lastGame.resolve(detail('tap', { title: 'Tap Rush' })));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The page is named after the game by the platform now, not by the link.
+    expect(screen.getByLabelText('Tap Rush')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Free coins here')).toBeNull();
+    expect(played.snapshot()).toEqual([
+      expect.objectContaining({
+        slug: 'tap',
+        title: 'Tap Rush',
+        thumbnailUrl: 'https://cdn.example.com/thumbs/tap.png',
+      }),
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/services/service-graph-context';
+import { useGameSummary } from '@/features/catalog';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { palette } from '@/design-system/palette';
@@ -23,29 +24,34 @@ const keepAwakeTag = 'korvane-game-runtime';
 /** The full page that runs one game: the launch, the web view, its overlays and the close action. */
 export function GameRuntimeScreen({
   slug,
-  title,
-  thumbnailUrl,
+  title: addressTitle,
 }: {
   slug: string;
+  /** The title the address carries, shown only until the platform's own is known. */
   title: string;
-  /** For the "Continue playing" row; absent when the game was opened from a link. */
-  thumbnailUrl?: string;
 }) {
   const texts = useTexts();
+  const platformGame = useGameSummary(slug);
+  const title = platformGame?.title ?? addressTitle;
   const headingRef = usePageHeading(title);
   const insets = useSafeAreaInsets();
   const repository = useService(runtimeRepositoryProvider);
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
+  const [tracker] = useState(() => played.track(slug));
   const [state] = useState(
     () =>
       new GameRuntimeState({
         slug,
         repository,
         pop: () => setLeaving(true),
-        onPlayed: played.track({ slug, title, thumbnailUrl }),
+        onPlayed: tracker.played,
       }),
   );
+  // Continue playing keeps only what the platform said, never a title or picture from a link.
+  useEffect(() => {
+    if (platformGame !== undefined) tracker.describe(platformGame);
+  }, [tracker, platformGame]);
   const { page, ready, slow, failed, progress } = useSyncExternalStore(state.subscribe, state.snapshot);
 
   useEffect(() => {

@@ -392,16 +392,20 @@ describe('the two-way bridge', () => {
     const { state, send, post, repository } = await opened();
     const progress = (value: unknown) =>
       send(JSON.stringify({ type: 'korvane.game.progress', progress: value }));
+    const frame = () => jest.advanceTimersByTimeAsync(20);
     expect(state.snapshot().progress).toBeUndefined();
     progress(0.3);
     progress(0.2);
     progress(1.5);
     progress('0.9');
+    await frame();
     expect(state.snapshot().progress).toBe(0.3);
     progress(0.8);
+    await frame();
     expect(state.snapshot().progress).toBe(0.8);
     post('ready');
     progress(0.9);
+    await frame();
     expect(state.snapshot()).toMatchObject({ ready: true, progress: 0.8 });
     expect(repository.log).toEqual(['ready 0']);
   });
@@ -419,7 +423,8 @@ describe('the report budget', () => {
   it('drops the reports of a flood, keeps counting, and reports again once the page calms down', async () => {
     const { post, moveTo, state, repository } = await opened();
     post('ready');
-    for (let index = 0; index < 1200; index++) post(index % 2 === 0 ? 'pause' : 'resume');
+    // Messages that leave the clock running; most are dropped unread by the message budget anyway.
+    for (let index = 0; index < 1200; index++) post('start');
     expect(repository.events.length).toBeLessThanOrEqual(6);
     await seconds(4);
     post('over');
@@ -438,5 +443,49 @@ describe('the report budget', () => {
     expect(repository.events.filter((event) => event.playId === 'ply_2').map((event) => event.event)).toEqual(
       ['ready'],
     );
+  });
+});
+
+describe('a page that floods the room', () => {
+  const progress = (value: number) => JSON.stringify({ type: 'korvane.game.progress', progress: value });
+
+  it('has its rising progress drawn at most once a frame, with the latest value', async () => {
+    const { state, send } = await opened();
+    const drawn = jest.fn();
+    state.subscribe(drawn);
+    for (let index = 1; index <= 100; index++) send(progress(index / 100));
+    expect(drawn).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(state.snapshot().progress).toBe(1);
+  });
+
+  it('reads no message over its budget, and gets the budget back over time', async () => {
+    const { state } = await opened();
+    const read = jest.fn(() => progress(0.1));
+    for (let index = 0; index < 10_000; index++) state.snapshot().page?.receiveWith(read, runtimeOrigin);
+    expect(read).toHaveBeenCalledTimes(120);
+    await seconds(1);
+    for (let index = 0; index < 1000; index++) state.snapshot().page?.receiveWith(read, runtimeOrigin);
+    expect(read).toHaveBeenCalledTimes(180);
+  });
+
+  it('closes at once in the middle of a flood, and reads nothing of the page after', async () => {
+    const { state, send, pop, repository } = await opened();
+    const stop = jest.fn();
+    state
+      .snapshot()
+      .page?.attach({ runScript: () => Promise.resolve(), tell: () => Promise.resolve(), stop });
+    send(JSON.stringify({ type: 'korvane.game.ready' }));
+    for (let index = 0; index < 1000; index++) send(progress(index / 1000));
+    state.close();
+    // The game's page is taken away and the way back taken in the same turn.
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    const read = jest.fn(() => JSON.stringify({ type: 'korvane.game.over' }));
+    state.snapshot().page?.receiveWith(read, runtimeOrigin);
+    expect(read).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.log).toEqual(['ready 0', 'close 0']);
   });
 });

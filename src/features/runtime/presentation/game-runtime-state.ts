@@ -56,6 +56,10 @@ export class GameRuntimeState implements RuntimePageListener {
   private progress: number | undefined;
   /** Reports a page's messages may still cause under the current ticket. */
   private budget: ReportBudget;
+  /** Messages of the page read under the current ticket; the rest are dropped unread. */
+  private messages: ReportBudget;
+  /** The frame that will draw the latest progress, while one is pending. */
+  private progressFrame: Cancel | undefined;
 
   private shown = false;
   private pages = 0;
@@ -75,6 +79,7 @@ export class GameRuntimeState implements RuntimePageListener {
     this.scheduler = options.scheduler ?? systemScheduler;
     this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
     this.budget = new ReportBudget(this.scheduler);
+    this.messages = messageBudget(this.scheduler);
   }
 
   // View binding (useSyncExternalStore).
@@ -140,6 +145,7 @@ export class GameRuntimeState implements RuntimePageListener {
       this.pages += 1;
       this.launch = launch;
       this.budget = new ReportBudget(this.scheduler);
+      this.messages = messageBudget(this.scheduler);
       this.controller = new RuntimePage(this.pages, address, this);
       this.redraw();
       this.slowTimer?.();
@@ -158,12 +164,18 @@ export class GameRuntimeState implements RuntimePageListener {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.progressFrame?.();
+    this.progressFrame = undefined;
+    // The game goes first, so that nothing it does can hold the way back up.
+    this.controller?.stop();
     this.settleClock();
     this.record('close');
     if (this.shown) this.options.pop();
   }
 
   private cancelTimers(): void {
+    this.progressFrame?.();
+    this.progressFrame = undefined;
     this.heartbeat?.();
     this.heartbeat = undefined;
     this.slowTimer?.();
@@ -187,6 +199,11 @@ export class GameRuntimeState implements RuntimePageListener {
     this.controller?.runScript(bridgeScript).catch(ignore);
   }
 
+  admitMessage(): boolean {
+    // A closed room reads nothing more: Close must not wait behind a page's flood.
+    return this.shown && !this.closed && this.messages.take();
+  }
+
   onBridgeMessage(text: string): void {
     const message = bridgeMessage(text);
     if (message === undefined) return;
@@ -194,7 +211,11 @@ export class GameRuntimeState implements RuntimePageListener {
       // Never backwards, and nothing more once the game is shown.
       if (this.ready || (this.progress !== undefined && message.progress <= this.progress)) return;
       this.progress = message.progress;
-      if (this.shown) this.redraw();
+      // At most one redraw a frame, with the latest value, however fast the page reports.
+      this.progressFrame ??= this.scheduler.frame(() => {
+        this.progressFrame = undefined;
+        if (this.shown && !this.ready) this.redraw();
+      });
       return;
     }
     const event = message.event;
@@ -285,6 +306,11 @@ export class GameRuntimeState implements RuntimePageListener {
     // Best effort: started, never awaited; a lost report is not retried.
     this.options.repository.recordEvent(launch, event, seconds).catch(ignore);
   }
+}
+
+/** A page may post a burst of 120 messages and 60 a second after it, a frame's worth each. */
+function messageBudget(scheduler: Scheduler): ReportBudget {
+  return new ReportBudget(scheduler, 120, 60);
 }
 
 function microseconds(milliseconds: number): number {

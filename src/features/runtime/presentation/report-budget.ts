@@ -1,8 +1,8 @@
 import type { Scheduler } from './scheduler';
 
 /**
- * How many reports a page's messages may cause: a burst of `capacity`, refilled at `perSecond`.
- * A report over the budget is dropped, never queued.
+ * How many reports (or messages) a page may cause: a burst of `capacity`, refilled at
+ * `perSecond`. One over the budget is dropped, never queued.
  */
 export class ReportBudget {
   private tokens: number;

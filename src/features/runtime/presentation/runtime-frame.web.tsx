@@ -14,6 +14,14 @@ function embeddingDocument(origin: string): string {
   return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><body></body></html>`;
 }
 
+/** What a game frame may use of the browser: sound without a tap, nothing over the app. */
+const GAME_FEATURES = "autoplay; fullscreen 'none'; clipboard-write 'none'; clipboard-read 'none'";
+/** The embedding document passes nothing on that the game frame is not given. */
+const HOST_FEATURES = "fullscreen 'none'; clipboard-write 'none'; clipboard-read 'none'";
+
+/** How long a page that floods the app with messages goes unheard. */
+const deafMs = 1000;
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -49,11 +57,18 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       game?.remove();
       page.mainFrameFailed(new Error('navigation_blocked'));
     };
+    let deafened: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
       if (stopped || game === undefined || event.source !== game.contentWindow || event.origin !== origin)
         return;
-      const text = forwardedText(event.data);
-      if (text !== undefined) page.receive(text, event.origin);
+      if (page.receiveWith(() => forwardedText(event.data), event.origin) !== 'over_budget') return;
+      // A flood: stop listening for a while, so that its messages cost the app no script at all.
+      const view = host.contentWindow;
+      view?.removeEventListener('message', onMessage);
+      deafened = setTimeout(() => {
+        deafened = undefined;
+        if (!stopped) view?.addEventListener('message', onMessage);
+      }, deafMs);
     };
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective === 'frame-src') stop();
@@ -70,7 +85,8 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       // No popups, forms, modals or top navigation; the page keeps its own origin, which gains
       // it nothing here but lets its messages name their sender.
       game.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-      game.setAttribute('allow', 'fullscreen; autoplay');
+      // Full screen only through the app's own control, which keeps Close on screen; no clipboard.
+      game.setAttribute('allow', GAME_FEATURES);
       game.referrerPolicy = 'no-referrer';
       game.title = title;
       fill(game.style);
@@ -91,8 +107,15 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
         if (!stopped) game?.contentWindow?.postMessage({ type }, origin);
         return Promise.resolve();
       },
+      stop() {
+        stopped = true;
+        host.contentWindow?.removeEventListener('message', onMessage);
+        game?.remove();
+      },
     });
     return () => {
+      stopped = true;
+      if (deafened !== undefined) clearTimeout(deafened);
       detach();
       host.removeEventListener('load', build);
       host.contentWindow?.removeEventListener('message', onMessage);
@@ -101,7 +124,13 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
   }, [page, origin, title]);
 
   return origin === undefined ? null : (
-    <iframe ref={hostRef} srcDoc={embeddingDocument(origin)} title={title} style={frameStyle} />
+    <iframe
+      ref={hostRef}
+      srcDoc={embeddingDocument(origin)}
+      allow={HOST_FEATURES}
+      title={title}
+      style={frameStyle}
+    />
   );
 }
 

@@ -7,6 +7,8 @@ export interface RuntimeFrameHandle {
   runScript(script: string): Promise<void>;
   /** Delivers a host message to the page as a window message event. */
   tell(type: HostMessageType): Promise<void>;
+  /** Takes the page away at once, where the view can: nothing it sends is heard any more. */
+  stop?(): void;
 }
 
 /** What a platform's web view is given: the page's controller, and the game's title. */
@@ -17,6 +19,8 @@ export interface RuntimeFrameProps {
 
 /** Where a page's callbacks go: the runtime screen's state. */
 export interface RuntimePageListener {
+  /** Whether one more message of the page may be read at all; a flood is dropped unread. */
+  admitMessage(): boolean;
   onBridgeMessage(message: string): void;
   onPageFinished(): void;
   onMainFrameError(error: unknown): void;
@@ -60,6 +64,10 @@ export class RuntimePage {
     return this.frame?.tell(type) ?? Promise.resolve();
   }
 
+  stop(): void {
+    this.frame?.stop?.();
+  }
+
   /** Navigation request of the main frame: allowed or prevented. */
   allowsNavigation(url: string): boolean {
     return allowsNavigation(url, this.allowedHost);
@@ -67,7 +75,22 @@ export class RuntimePage {
 
   /** A text from the channel; `sender` is the address (or only the origin) that posted it. */
   receive(message: string, sender: string | undefined): void {
-    if (isAllowedSender(sender, this.allowedHost)) this.listener.onBridgeMessage(message);
+    this.receiveWith(() => message, sender);
+  }
+
+  /**
+   * A message whose text `read` takes from the page's data, called only for an allowed sender
+   * within the page's budget, so a message over it costs nothing more than this check.
+   */
+  receiveWith(
+    read: () => string | undefined,
+    sender: string | undefined,
+  ): 'taken' | 'refused' | 'over_budget' {
+    if (!isAllowedSender(sender, this.allowedHost)) return 'refused';
+    if (!this.listener.admitMessage()) return 'over_budget';
+    const message = read();
+    if (message !== undefined) this.listener.onBridgeMessage(message);
+    return 'taken';
   }
 
   pageFinished(): void {

@@ -7,6 +7,8 @@ export interface Scheduler {
   now(): number;
   after(milliseconds: number, run: () => void): Cancel;
   every(milliseconds: number, run: () => void): Cancel;
+  /** Runs once before the next frame is drawn. */
+  frame(run: () => void): Cancel;
 }
 
 // The globals are looked up at each call, so fake timers installed later still apply.
@@ -19,5 +21,9 @@ export const systemScheduler: Scheduler = {
   every(milliseconds, run) {
     const timer = setInterval(run, milliseconds);
     return () => clearInterval(timer);
+  },
+  frame(run) {
+    const frame = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(frame);
   },
 };
