@@ -104,15 +104,19 @@ const rowInset = 20;
 
 /**
  * The scroll offset that shows all of a chip at `span` (in content coordinates) in a row scrolled
- * to `offset` and `width` wide, keeping `inset` of margin; undefined when it is already in view.
+ * to `offset` and `width` wide, keeping `inset` of margin; undefined when it is already in view
+ * with that margin.
  */
 export function scrollToReveal(
   span: { x: number; width: number },
   row: { offset: number; width: number },
   inset: number,
 ): number | undefined {
-  if (span.x >= row.offset && span.x + span.width <= row.offset + row.width) return undefined;
-  if (span.x < row.offset) return Math.max(0, span.x - inset);
+  // A chip flush against an edge is brought in by the margin too, as long as it fits with both.
+  const margin = span.width + 2 * inset <= row.width ? inset : 0;
+  if (span.x - margin >= row.offset && span.x + span.width + margin <= row.offset + row.width)
+    return undefined;
+  if (span.x - margin < row.offset) return Math.max(0, span.x - inset);
   return span.x + span.width + inset - row.width;
 }
 
