@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from './browser';
-import { figure, gap, median, type Figure } from './figures';
+import { figure, forScale, gap, median, type Figure } from './figures';
 
 const root = join(__dirname, '..');
 const lighthouseBin = join(root, 'node_modules', '.bin', 'lighthouse');
@@ -28,7 +29,11 @@ interface Report {
  * One run with Lighthouse's own mobile preset (simulated slow 4G, 4x CPU slowdown) and only the
  * performance category. Some trace audits fail on Debian's Chromium; the score does not.
  */
-function runOnce(url: string): Promise<LighthouseRun> {
+function runOnce(
+  url: string,
+  chromeFlags = '--ignore-certificate-errors',
+  options: readonly string[] = [],
+): Promise<LighthouseRun> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       lighthouseBin,
@@ -39,7 +44,8 @@ function runOnce(url: string): Promise<LighthouseRun> {
         '--output-path=stdout',
         '--quiet',
         '--max-wait-for-load=90000',
-        '--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors',
+        `--chrome-flags=--headless=new --no-sandbox ${chromeFlags}`,
+        ...options,
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -102,4 +108,36 @@ export async function lighthouseFigures(
     }
   }
   return figures;
+}
+
+/**
+ * Lighthouse's repeat view, for information only: a first run installs the service worker in a
+ * profile of its own (the browser trusts the stand-in's key, so the worker may register), then
+ * runs that keep the profile's storage. A worker that answers the page at once moves the start of
+ * the blocking-time window forward, so this score may drop while the player's wait shrinks.
+ */
+export async function lighthouseRepeatView(label: string, url: string, keyPin: string): Promise<Figure> {
+  const name = `Lighthouse 12.2.3 mobile, repeat view of ${label}`;
+  const context = 'for information: second and later runs in one profile, service worker warm';
+  if (!existsSync(lighthouseBin))
+    return gap(name, context, 'lighthouse is not installed (npm ci installs it)');
+  const profile = mkdtempSync(join(tmpdir(), 'korvane-lighthouse-'));
+  const flags = `--ignore-certificate-errors-spki-list=${keyPin} --user-data-dir=${profile}`;
+  try {
+    const keep = ['--disable-storage-reset'];
+    await runOnce(url, flags, keep);
+    const results: LighthouseRun[] = [];
+    for (let run = 0; run < runs; run++) results.push(await runOnce(url, flags, keep));
+    const pick = (key: keyof LighthouseRun) => median(results.map((result) => result[key]));
+    return forScale(
+      name,
+      `score ${pick('score')} (runs ${results.map((result) => result.score).join(', ')}; FCP ${seconds(pick('fcpMs'))}, ` +
+        `LCP ${seconds(pick('lcpMs'))}, TBT ${Math.round(pick('tbtMs'))} ms)`,
+      context,
+    );
+  } catch (error) {
+    return gap(name, context, error instanceof Error ? error.message.split('\n')[0] : String(error));
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }

@@ -4,6 +4,7 @@
 import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { publicKeyPin } from '../platform/cert';
 import { startPlatform } from '../platform/server';
 import { bridgeGuardFigures } from './bridge-guard';
 import { launchBrowser } from './browser';
@@ -12,7 +13,8 @@ import { measureColdStart } from './cold-start';
 import { catalogDecodeFigures, jsonDecodeFigures } from './decode-figures';
 import { formatFigure, summary, type Figure } from './figures';
 import { measureFirstTileBytes } from './first-tile-bytes';
-import { lighthouseFigures } from './lighthouse';
+import { lighthouseFigures, lighthouseRepeatView } from './lighthouse';
+import { measureRepeatVisit } from './repeat-visit';
 import { measureSearchLatency } from './search-latency';
 import { measureSearchMemory } from './search-memory';
 import { catalogItems } from './stand-in';
@@ -87,6 +89,9 @@ async function main(): Promise<void> {
       ),
     );
 
+    progress(`repeat visits: ${coldRuns} of the app with its service worker warm, beside the minimal page`);
+    report([await measureRepeatVisit(platform, `/${minimalPage}`, titles[0], coldRuns)]);
+
     progress(`search latency over ${searchRuns} searches`);
     report([await measureSearchLatency(browser, platform, searchRuns)]);
 
@@ -103,6 +108,13 @@ async function main(): Promise<void> {
         },
       ]),
     );
+    report([
+      await lighthouseRepeatView(
+        '/discover',
+        `${platform.origin}/discover`,
+        publicKeyPin(platform.certificate),
+      ),
+    ]);
   } finally {
     await browser.close();
     await Promise.all([platform.close(), blankSite.close()]);

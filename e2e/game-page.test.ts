@@ -109,6 +109,9 @@ describe('the game page in the browser', () => {
       const field = page.getByRole('textbox').first();
       await field.fill('Crystal Fusion');
       await field.press('Enter');
+      // The game is on the first list too: measure its tile once the search's list is drawn,
+      // which the address follows.
+      await page.waitForURL(/[?&]q=Crystal/);
       const tile = page.getByRole('link', { name: 'Crystal Fusion' });
       await tile.waitFor();
       const lead = tile.getByText(leading, { exact: true });

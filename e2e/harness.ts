@@ -84,6 +84,19 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
+/**
+ * Chromium's flags for the suite. Trusting the stand-in's key, rather than ignoring certificate
+ * errors, keeps the HTTP cache and lets service workers register, as on a real host.
+ */
+export function chromiumArgs(certificate: string): string[] {
+  return [
+    '--no-sandbox',
+    '--disable-dev-shm-usage',
+    '--disable-gpu',
+    `--ignore-certificate-errors-spki-list=${publicKeyPin(certificate)}`,
+  ];
+}
+
 export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /** BCP 47 tag for navigator.language and Accept-Language, e.g. "de-DE". */
@@ -131,14 +144,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      // Trusting the stand-in's key, rather than ignoring certificate errors, keeps the HTTP cache
-      // and lets service workers register, as on a real host.
-      args: [
-        '--no-sandbox',
-        '--disable-dev-shm-usage',
-        '--disable-gpu',
-        `--ignore-certificate-errors-spki-list=${publicKeyPin(platform.certificate)}`,
-      ],
+      args: chromiumArgs(platform.certificate),
     });
   } catch (error) {
     await platform.close();

@@ -30,6 +30,34 @@ jest.mock('expo-secure-store', () => {
 });
 beforeEach(() => require('expo-secure-store').__entries.clear());
 
+// The device's network as a switch a test can flip (`setConnectedForTests`); connected by default.
+jest.mock('expo-network', () => {
+  const React = require('react');
+  const listeners = new Set<(state: object) => void>();
+  let state = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  return {
+    setConnectedForTests(connected: boolean) {
+      state = { type: connected ? 'WIFI' : 'NONE', isConnected: connected, isInternetReachable: connected };
+      for (const listener of [...listeners]) listener(state);
+    },
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener: (state: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    useNetworkState() {
+      const [current, setCurrent] = React.useState(state);
+      React.useEffect(() => {
+        listeners.add(setCurrent);
+        return () => listeners.delete(setCurrent);
+      }, []);
+      return current;
+    },
+  };
+});
+// A test file with a mock of its own has no switch.
+beforeEach(() => require('expo-network').setConnectedForTests?.(true));
+
 // Hermes has no crypto.randomUUID; expo-crypto's own mock returns undefined.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),

@@ -12,6 +12,8 @@ mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app frame</title>');
 writeFileSync(join(dist, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log("bundle")');
 writeFileSync(join(dist, 'favicon.ico'), 'ico');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Korvane"}');
+writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting;');
 writeFileSync(join(tmpdir(), 'korvane-outside.txt'), 'secret outside the build');
 after(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -54,6 +56,19 @@ describe('web build', () => {
     assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal((await client().get('/favicon.ico')).headers['content-type'], 'image/x-icon');
     assert.equal((await client().get('/_expo/static/js/web/entry-gone.js')).status, 404);
+  });
+
+  test('the manifest and the service worker have their types and are checked on every load', async () => {
+    for (const [path, type] of [
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+      ['/sw.js', 'text/javascript; charset=utf-8'],
+    ]) {
+      const answer = await client().get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers['content-type'], type, path);
+      // A cached worker script would hold a new version back.
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+    }
   });
 
   test('paths cannot leave the build folder', async () => {

@@ -1,6 +1,8 @@
 import { getLinkingURL } from 'expo-linking';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
+import { listenForInstallOffer } from '@/core/device/install-offer';
+import { startServiceWorker } from '@/core/device/new-version';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
@@ -8,10 +10,12 @@ import { hideLaunchSplash, holdLaunchSplash } from './launch-splash';
 import { openingPage } from './opening-page';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
-import { startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
+import { keptCatalogProvider, startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
 
 applyDocumentPolicy();
 holdLaunchSplash();
+listenForInstallOffer();
+startServiceWorker();
 
 // Opened once per process, before the first frame; a failure leaves the splash up. The first
 // page's data (the catalogue or a game) is asked for as soon as the services exist, while the
@@ -21,6 +25,8 @@ const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferenc
   const opening = openingPage(getLinkingURL());
   if (opening.page === 'discover') startFirstCatalogRequest(graph, opening.address);
   if (opening.page === 'game') startFirstGameRequest(graph, opening.slug);
+  // Whatever page opens, a sign-out must find the kept catalogue listening.
+  graph.read(keptCatalogProvider);
   return graph;
 });
 

@@ -100,4 +100,9 @@ export interface AppLocalizations {
   readonly enterpriseBusinessModel: string;
   readonly platformBusinessModel: string;
   readonly comingSoon: string;
+  /** Offline use: the kept catalogue's banner, Play now without a network, a waiting new version, installing. */
+  readonly offlineKept: string;
+  readonly playNeedsConnection: string;
+  readonly newVersionReady: string;
+  readonly installApp: string;
 }

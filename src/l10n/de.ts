@@ -85,4 +85,8 @@ export const de: AppLocalizations = {
   enterpriseBusinessModel: 'Kampagnenbudget · Markenspiele · Enterprise',
   platformBusinessModel: 'Plattformeinnahmen: Werbung · Build Points · Abos · Marketplace-Gebühr',
   comingSoon: 'Dieser native Bereich folgt in der nächsten Ausbaustufe.',
+  offlineKept: 'Du bist offline. Angezeigt werden Spiele von deinem letzten Besuch.',
+  playNeedsConnection: 'Du bist offline. Zum Spielen brauchst du eine Verbindung.',
+  newVersionReady: 'Eine neue Version ist bereit',
+  installApp: 'Installieren',
 };

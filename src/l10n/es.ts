@@ -85,4 +85,8 @@ export const es: AppLocalizations = {
   platformBusinessModel:
     'Ingresos de la plataforma: Anuncios · Build Points · Suscripciones · Comisión del Marketplace',
   comingSoon: 'Este espacio nativo llegará en la próxima fase del lanzamiento.',
+  offlineKept: 'No tienes conexión. Se muestran los juegos de tu última visita.',
+  playNeedsConnection: 'No tienes conexión. Para jugar necesitas conectarte.',
+  newVersionReady: 'Hay una nueva versión lista',
+  installApp: 'Instalar',
 };

@@ -88,4 +88,8 @@ export const fr: AppLocalizations = {
   platformBusinessModel:
     'Revenus de la plateforme\u00A0: Publicité · Build Points · Abonnements · Commission Marketplace',
   comingSoon: 'Cet espace natif arrivera lors de la prochaine phase du déploiement.',
+  offlineKept: 'Vous êtes hors ligne. Voici les jeux de votre dernière visite.',
+  playNeedsConnection: 'Vous êtes hors ligne. Il faut une connexion pour jouer.',
+  newVersionReady: 'Une nouvelle version est prête',
+  installApp: 'Installer',
 };

@@ -85,4 +85,8 @@ export const id: AppLocalizations = {
   enterpriseBusinessModel: 'Anggaran kampanye · Game bermerek · Enterprise',
   platformBusinessModel: 'Pendapatan platform: Iklan · Build Points · Langganan · Biaya Marketplace',
   comingSoon: 'Ruang kerja native ini akan hadir di tahap peluncuran berikutnya.',
+  offlineKept: 'Kamu sedang offline. Menampilkan game dari kunjungan terakhirmu.',
+  playNeedsConnection: 'Kamu sedang offline. Game butuh koneksi untuk dimainkan.',
+  newVersionReady: 'Versi baru sudah siap',
+  installApp: 'Pasang',
 };

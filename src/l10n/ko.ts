@@ -84,4 +84,8 @@ export const ko: AppLocalizations = {
   enterpriseBusinessModel: '캠페인 비용 · 브랜드 게임 · Enterprise',
   platformBusinessModel: '플랫폼 수익: 광고 · Build Points · 구독 · Marketplace 수수료',
   comingSoon: '이 네이티브 작업 공간은 다음 출시 단계에서 제공될 예정이에요.',
+  offlineKept: '오프라인 상태예요. 지난번에 본 게임을 보여 드려요.',
+  playNeedsConnection: '오프라인 상태예요. 게임을 하려면 인터넷 연결이 필요해요.',
+  newVersionReady: '새 버전이 준비됐어요',
+  installApp: '설치',
 };

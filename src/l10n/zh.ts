@@ -84,6 +84,10 @@ export const zh: AppLocalizations = {
   enterpriseBusinessModel: '营销投放 · 品牌游戏 · Enterprise',
   platformBusinessModel: '平台收入：广告 · Build Points · 订阅 · Marketplace 手续费',
   comingSoon: '这个原生工作区将在下一阶段推出。',
+  offlineKept: '你处于离线状态。正在显示你上次访问时的游戏。',
+  playNeedsConnection: '你处于离线状态。需要联网才能玩游戏。',
+  newVersionReady: '新版本已就绪',
+  installApp: '安装',
 };
 
 type SharedWithSimplified = 'latest' | 'playerLane' | 'back' | 'newBadge' | 'profile' | 'controls';
@@ -166,6 +170,10 @@ const zhHantOwn: Omit<AppLocalizations, SharedWithSimplified> = {
   enterpriseBusinessModel: '行銷預算 · 品牌遊戲 · Enterprise',
   platformBusinessModel: '平台營收：廣告 · Build Points · 訂閱 · Marketplace 手續費',
   comingSoon: '這個原生工作區將在下一階段推出。',
+  offlineKept: '你處於離線狀態。正在顯示你上次造訪時的遊戲。',
+  playNeedsConnection: '你處於離線狀態。需要連上網路才能玩遊戲。',
+  newVersionReady: '新版本已就緒',
+  installApp: '安裝',
 };
 
 /** Traditional Chinese: its own texts, except the six written alike in both scripts. */

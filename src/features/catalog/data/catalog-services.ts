@@ -1,15 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { offeredValue } from '@/core/async-state';
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
+import { openKeptStore } from '@/core/storage/kept-store';
+import { sessionControllerProvider } from '@/features/auth';
+import { continuePlayingProvider } from '@/features/runtime';
 import type { GameCardModel, GameDetailModel } from './game';
 import { GameRepository } from './game-repository';
 import { RecentSearches } from './recent-searches';
+import { KeptCatalog } from './kept-catalog';
+
+/** The catalogue kept on the device; a sign-out forgets it, as it may show what the player was shown. */
+export const keptCatalogProvider = provider('keptCatalogProvider', (graph) => {
+  const played = graph.read(continuePlayingProvider);
+  const kept = new KeptCatalog(openKeptStore(), () => played.snapshot().map((game) => game.slug));
+  const sessions = graph.read(sessionControllerProvider);
+  const signedIn = () => offeredValue(sessions.getState())?.value.signedIn === true;
+  let wasSignedIn = signedIn();
+  sessions.subscribe(() => {
+    const now = signedIn();
+    if (wasSignedIn && !now) void kept.clear();
+    wasSignedIn = now;
+  });
+  return kept;
+});
 
 export const gameRepositoryProvider = provider(
   'gameRepositoryProvider',
-  (graph) => new GameRepository(graph.read(apiClientProvider), graph.read(tokenStoreProvider)),
+  (graph) =>
+    new GameRepository(
+      graph.read(apiClientProvider),
+      graph.read(tokenStoreProvider),
+      graph.read(keptCatalogProvider),
+    ),
 );
 
 /** The request of one catalogue list; two are the same when both texts are equal. */

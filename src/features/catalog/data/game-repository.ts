@@ -5,6 +5,7 @@ import { pathSegment } from '@/core/network/path-segment';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel } from './game';
 import { GamePage } from './game-page';
+import type { KeptCatalog } from './kept-catalog';
 
 const perPage = 24;
 
@@ -13,6 +14,8 @@ export class GameRepository {
   constructor(
     private readonly api: Pick<ApiClient, 'get'>,
     private readonly tokens: Pick<TokenStore, 'readAccessToken'>,
+    /** Where the answers a page shows without a network are kept; none keeps nothing. */
+    private readonly kept?: Pick<KeptCatalog, 'keepList' | 'keepGame'>,
   ) {}
 
   /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
@@ -23,15 +26,23 @@ export class GameRepository {
       trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
-    return decodeAnswer(() => GamePage.fromJson(requiredObject(payload, 'data')));
+    const { data, games } = await decodeAnswer(() => {
+      const data = requiredObject(payload, 'data');
+      return { data, games: GamePage.fromJson(data) };
+    });
+    if (page === 1 && trimmed === '') this.kept?.keepList(sort, data);
+    return games;
   }
 
   async game(slug: string): Promise<GameDetailModel> {
     const path = `games/${pathSegment(slug)}`;
     const payload = await this.api.get(path, await this.hasSession());
-    return decodeAnswer(() =>
-      GameDetailModel.fromJson(requiredObject(requiredObject(payload, 'data'), 'game')),
-    );
+    const { json, game } = await decodeAnswer(() => {
+      const json = requiredObject(requiredObject(payload, 'data'), 'game');
+      return { json, game: GameDetailModel.fromJson(json) };
+    });
+    this.kept?.keepGame(slug, json);
+    return game;
   }
 
   /** A stored access token, whatever its expiry, means the user is signed in. */

@@ -28,6 +28,8 @@ import { AccountButton } from './account-button';
 import { catalogIcons } from './catalog-icons';
 import { useDiscoverSearch } from './discover-search';
 import { GameTile } from './game-tile';
+import { isRetrying, useKeptList } from './kept-fallback';
+import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
 import {
   gridColumnGap,
@@ -52,6 +54,7 @@ export function DiscoverScreen() {
     useDiscoverSearch();
   const { query, sort } = request;
   const { state, refresh, retry, loadMore } = watch;
+  const kept = useKeptList(state, request, retry);
   const { width, height, fontScale } = useWindowDimensions();
   const short = isShort(width, height);
   // On a landscape phone a whole row fits under the bar, the one-line header and the tabs.
@@ -64,7 +67,7 @@ export function DiscoverScreen() {
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
 
-  const cards = state.kind === 'value' ? state.value.items : undefined;
+  const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
   const total = state.kind === 'value' ? state.value.total : undefined;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
@@ -97,6 +100,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
           testID="discover-grid"

@@ -321,7 +321,7 @@ describe('GameDetailScreen, what a player decides on', () => {
 });
 
 describe('a slug a link can break', () => {
-  it('shares a game whose slug holds a lone surrogate instead of throwing', async () => {
+  it('shares and plays a game whose slug holds a lone surrogate instead of throwing', async () => {
     const share = jest.spyOn(Share, 'share').mockImplementation(async () => ({ action: Share.sharedAction }));
     const app = renderCatalog({ initialUrl: '/discover' });
     // As a native launch link can hand it over: no web address can carry a lone surrogate.
@@ -332,5 +332,7 @@ describe('a slug a link can break', () => {
       { title: 'Broken', message: expect.stringMatching(/\/games\/a%EF%BF%BD$/) },
       { dialogTitle: 'Broken' },
     );
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Play now' })));
+    expect(screen.getByText('Runtime page')).toBeOnTheScreen();
   });
 });

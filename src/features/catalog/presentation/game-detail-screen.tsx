@@ -1,3 +1,4 @@
+import { useNetworkState } from 'expo-network';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
@@ -11,6 +12,7 @@ import {
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { wellFormed } from '@/core/format/text-cut';
 import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useServerQuery } from '@/core/server-state/use-server-query';
@@ -25,7 +27,7 @@ import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
-import { gameDetailProvider } from '@/features/catalog/data/catalog-services';
+import { gameDetailProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
 import { barHeight, collapseTravel, DetailHeader } from './detail-header';
 import { useDetailLayout, type DetailLayout } from './detail-layout';
@@ -33,7 +35,9 @@ import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
 import { DetailPreview } from './detail-preview';
 import { gameLink } from './game-link';
+import { useKeptFallback } from './kept-fallback';
 import { listedCard } from './listed-card';
+import { OfflineBanner } from './offline-banner';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
@@ -48,11 +52,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function GameDetailScreen({ slug }: { slug: string }) {
   const request = useMemo(() => ({ slug }), [slug]);
   const { state, retry } = useServerQuery(gameDetailProvider, request);
+  const graph = useServiceGraph();
+  // Without an answer, a game of Continue playing shows the detail kept from the last visit.
+  const kept = useKeptFallback(state, slug, () => graph.read(keptCatalogProvider).keptGame(slug), retry);
   const router = useRouter();
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
-  const detail = state.kind === 'value' ? state.value : undefined;
-  const graph = useServiceGraph();
+  const detail = state.kind === 'value' ? state.value : kept;
   // The tile's card, read once: the page shows it while the detail is on its way.
   const [listed] = useState(() => listedCard(graph, slug));
   const headingRef = usePageHeading(detail?.card.title ?? listed?.title ?? texts.appTitle);
@@ -65,7 +71,16 @@ export function GameDetailScreen({ slug }: { slug: string }) {
         </PlainPage>
       );
     case 'error':
-      return <DetailError error={state.error} onRetry={retry} onBack={back} />;
+      return kept === undefined ? (
+        <DetailError error={state.error} onRetry={retry} onBack={back} />
+      ) : (
+        <DetailContent
+          detail={kept}
+          headingRef={headingRef}
+          onBack={back}
+          offline={{ retrying: state.recomputing, onRetry: retry }}
+        />
+      );
     case 'value':
       return <DetailContent detail={state.value} headingRef={headingRef} onBack={back} />;
   }
@@ -117,14 +132,16 @@ function DetailContent({
   detail,
   headingRef,
   onBack,
+  offline,
 }: {
   detail: GameDetailModel;
   headingRef: Ref<View>;
   onBack: () => void;
+  /** Set while the page shows the detail kept from the last visit. */
+  offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const shown = useIsShown();
   const { card } = detail;
@@ -153,11 +170,7 @@ function DetailContent({
   // Only a page that holds more than the screen collapses its header, and then all the way, so
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
-  const play = () =>
-    router.push({
-      pathname: '/games/[slug]/play',
-      params: { slug: card.slug, title: card.title },
-    });
+  const play = usePlayAction(card, offline !== undefined, setNotice);
   const share = async () => {
     const outcome = await shareGame(card);
     if (!shown.current) return;
@@ -192,6 +205,9 @@ function DetailContent({
             tall ? { minHeight: viewportHeight + collapseTravel(insets.top, headerHeight) } : null,
           ]}
         >
+          {offline === undefined ? null : (
+            <OfflineBanner retrying={offline.retrying} onRetry={offline.onRetry} />
+          )}
           <View
             testID="detail-body"
             style={[styles.body, layout.short ? styles.shortBody : null]}
@@ -218,6 +234,27 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/**
+ * Play now opens the runtime. A game needs the network: without one (the page shows what was kept,
+ * or the device says so) the page says so now rather than after the ticket request fails.
+ */
+function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: string) => void): () => void {
+  const router = useRouter();
+  const texts = useTexts();
+  const network = useNetworkState();
+  return () => {
+    if (offline || network.isConnected === false) {
+      say(texts.playNeedsConnection);
+      return;
+    }
+    router.push({
+      pathname: '/games/[slug]/play',
+      // The router encodes its parameters: a lone surrogate in either would make it throw.
+      params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
+    });
+  };
 }
 
 /** The page's text under the header: title, creator, facts, the play button and the sections. */

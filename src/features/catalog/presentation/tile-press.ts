@@ -1,5 +1,7 @@
 import type { useRouter } from 'expo-router';
 
+import { wellFormed } from '@/core/format/text-cut';
+
 type Router = ReturnType<typeof useRouter>;
 
 /** What makes a tile open its game: on a phone, a press. */
@@ -8,7 +10,8 @@ export function tilePress(router: Router, slug: string) {
     role: 'button' as const,
     href: undefined,
     onPress: () => {
-      router.push({ pathname: '/games/[slug]', params: { slug } });
+      // The page's own parameter is the slug as its address carries it.
+      router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(slug) } });
     },
   };
 }

@@ -1,4 +1,6 @@
 import type { useRouter } from 'expo-router';
+
+import { wellFormed } from '@/core/format/text-cut';
 import type { GestureResponderEvent } from 'react-native';
 
 import { gamePath } from './game-path';
@@ -18,7 +20,8 @@ export function tilePress(router: Router, slug: string) {
       if (click !== undefined && (click.metaKey || click.ctrlKey || click.shiftKey || click.button > 0))
         return;
       (event as unknown as { preventDefault?: () => void } | undefined)?.preventDefault?.();
-      router.push({ pathname: '/games/[slug]', params: { slug } });
+      // The page's own parameter is the slug as its address carries it.
+      router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(slug) } });
     },
   };
 }

@@ -10,7 +10,8 @@ import { AppShell } from '@/features/shell/presentation/app-shell';
 import GameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '@/testing/render-app';
 import type { GameRepository } from '@/features/catalog/data/game-repository';
-import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
+import { gameRepositoryProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
+import type { KeptCatalog } from '@/features/catalog/data/kept-catalog';
 import { DiscoverScreen } from '@/features/catalog/presentation/discover-screen';
 import { FakeGameRepository } from './fake-game-repository';
 
@@ -45,11 +46,14 @@ export function renderCatalog({
   initialUrl = '/discover',
   session = asyncValue(SessionState.guest),
   repository = new FakeGameRepository(),
+  kept,
   beforeRender,
 }: {
   initialUrl?: string;
   session?: AsyncState<SessionState> | 'restoring';
   repository?: FakeGameRepository;
+  /** What the device kept from an earlier visit; by default the app's own, over the storage mock. */
+  kept?: KeptCatalog;
   beforeRender?: (graph: ServiceGraph) => void;
 } = {}) {
   const app = renderApp(
@@ -73,6 +77,7 @@ export function renderCatalog({
           sessionControllerProvider,
           fixedSession(session === 'restoring' ? asyncLoading() : session),
         ),
+        ...(kept === undefined ? [] : [overrideWith(keptCatalogProvider, kept)]),
       ],
     },
   );

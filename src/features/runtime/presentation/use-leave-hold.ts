@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+import { wellFormed } from '@/core/format/text-cut';
 
 /**
  * Holds back every removal of the runtime page (back action, gesture, another navigation, the
@@ -37,6 +38,6 @@ export function useLeaveHold({
     const action = heldAction.current;
     if (action !== undefined) navigation.dispatch(action);
     else if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/games/[slug]', params: { slug } });
+    else router.replace({ pathname: '/games/[slug]', params: { slug: wellFormed(slug) } });
   }, [leaving, navigation, router, slug]);
 }

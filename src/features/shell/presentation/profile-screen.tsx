@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
+import { installOffer } from '@/core/device/install-offer';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
 import { localeTag } from '@/core/locale/locale-tags';
 import { useService } from '@/core/services/service-graph-context';
@@ -30,6 +31,8 @@ export function ProfileScreen() {
   const view = accountView(session);
   const user = view.kind === 'signedIn' ? view.user : undefined;
   const [signingOut, setSigningOut] = useState(false);
+  // Only where the browser offers to install the app; never on the phone.
+  const installable = useSyncExternalStore(installOffer.subscribe, installOffer.isAvailable);
   // Opening the page is a moment to confirm a session the last restore could not.
   useFocusEffect(useCallback(() => sessions.confirm(), [sessions]));
   const signOut = () => {
@@ -93,6 +96,16 @@ export function ProfileScreen() {
               {texts.signIn}
             </Button>
           )}
+          {installable ? (
+            <Button
+              mode="contained-tonal"
+              onPress={() => void installOffer.install()}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {texts.installApp}
+            </Button>
+          ) : null}
         </ScrollView>
       </PageMain>
     </View>

@@ -1,0 +1,101 @@
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { publicKeyPin } from '../platform/cert';
+import type { Platform } from '../platform/server';
+import { chromiumPath, firstTileDrawnAt, watchFirstTile } from './browser';
+import { figure, gap, median, ms, ratio, type Figure } from './figures';
+
+const goal = 1.5;
+const timeoutMs = 20_000;
+const ratioGoal = `at most ${goal}x the minimal page's cold first tile`;
+
+/**
+ * Chromium that trusts the stand-in's key instead of ignoring certificate errors: only then does
+ * it register service workers and keep an HTTP cache, as it does on a real host.
+ */
+export function launchTrustingBrowser(platform: Platform): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [`--ignore-certificate-errors-spki-list=${publicKeyPin(platform.certificate)}`],
+  });
+}
+
+function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    serviceWorkers: 'allow',
+    bypassCSP: true,
+    locale: 'en-US',
+    viewport: { width: 1280, height: 900 },
+  });
+}
+
+/** A first visit that leaves the worker active with its precache, then the second visit's first tile. */
+async function repeatRun(browser: Browser, platform: Platform, firstTitle: string): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await watchFirstTile(context, firstTitle);
+    const first = await context.newPage();
+    await first.goto(`${platform.origin}/discover`);
+    await firstTileDrawnAt(first, timeoutMs);
+    await first.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+    await first.close();
+    const second = await context.newPage();
+    await second.goto(`${platform.origin}/discover`);
+    const drawnAt = await firstTileDrawnAt(second, timeoutMs);
+    const controlled = await second.evaluate('navigator.serviceWorker.controller !== null');
+    if (!controlled) throw new Error('the second visit was not answered by the service worker');
+    return drawnAt;
+  } finally {
+    await context.close();
+  }
+}
+
+async function minimalColdRun(
+  browser: Browser,
+  platform: Platform,
+  path: string,
+  firstTitle: string,
+): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await watchFirstTile(context, firstTitle);
+    const page = await context.newPage();
+    await page.goto(`${platform.origin}${path}`);
+    return await firstTileDrawnAt(page, timeoutMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first tile of a second visit to /discover (warm service worker and HTTP cache) against the
+ * minimal page's cold first tile, alternating so that both see the same machine load.
+ */
+export async function measureRepeatVisit(
+  platform: Platform,
+  minimalPath: string,
+  firstTitle: string,
+  runs: number,
+): Promise<Figure> {
+  const name = 'repeat visit in Chromium, navigation to first tile drawn (warm service worker)';
+  const browser = await launchTrustingBrowser(platform);
+  try {
+    const repeat: number[] = [];
+    const minimal: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      repeat.push(await repeatRun(browser, platform, firstTitle));
+      minimal.push(await minimalColdRun(browser, platform, minimalPath, firstTitle));
+    }
+    const share = median(repeat) / median(minimal);
+    return figure(
+      name,
+      `median ${ms(median(repeat))} vs the minimal page cold ${ms(median(minimal))} over ${runs} runs each: ${ratio(share)}`,
+      ratioGoal,
+      share <= goal,
+    );
+  } catch (error) {
+    return gap(name, ratioGoal, error instanceof Error ? error.message.split('\n')[0] : String(error));
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,50 @@
+import type { Workbox } from 'workbox-window';
+
+import type { NewVersion } from './new-version';
+
+export type { NewVersion } from './new-version';
+
+const listeners = new Set<() => void>();
+let workbox: Workbox | undefined;
+let waiting = false;
+
+export const newVersion: NewVersion = {
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  isReady: () => waiting,
+  apply() {
+    if (workbox === undefined || !waiting) return;
+    // The page reloads only once the new worker controls it, so it opens the new version.
+    workbox.addEventListener('controlling', () => window.location.reload());
+    workbox.messageSkipWaiting();
+  },
+};
+
+/**
+ * Registers the service worker of an exported build (the development server has none) once the
+ * page has loaded, so it never competes with the first screen. A new worker waits for the player's
+ * Reload; the browser looks for one at each start and when the app is shown again.
+ */
+export function startServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    void import('workbox-window')
+      .then(async ({ Workbox }) => {
+        const worker = new Workbox('/sw.js', { scope: '/' });
+        workbox = worker;
+        worker.addEventListener('waiting', () => {
+          waiting = true;
+          for (const listener of listeners) listener();
+        });
+        await worker.register();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') void worker.update().catch(() => undefined);
+        });
+      })
+      .catch(() => undefined);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
