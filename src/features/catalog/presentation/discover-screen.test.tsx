@@ -63,6 +63,28 @@ describe('DiscoverScreen result area', () => {
     expect(titles).toEqual(['Beta', 'Alpha']);
   });
 
+  it.each([
+    [412, 2],
+    [1024, 4],
+  ])(
+    'at %p points wide loads with skeleton tiles in the grid’s %p columns, gone with the answer',
+    async (width, columns) => {
+      const standard = Dimensions.get('window');
+      const size = { width, height: 900, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      try {
+        const app = renderCatalog();
+        const tiles = screen.getAllByTestId('skeleton-tile', { includeHiddenElements: true });
+        expect(tiles).toHaveLength(columns * 3);
+        expect(tiles[0]).toHaveStyle({ width: (width - 40 - 14 * (columns - 1)) / columns });
+        await settle(() => app.repository.lastGames.resolve([card('a')]));
+        expect(screen.queryAllByTestId('skeleton-tile', { includeHiddenElements: true })).toHaveLength(0);
+      } finally {
+        act(() => Dimensions.set({ window: standard, screen: standard }));
+      }
+    },
+  );
+
   it('says so when no game matches', async () => {
     const app = answered([]);
     await app.answer();
