@@ -12,6 +12,6 @@ module.exports = {
     '/generated/korvane-icons\\.ttf$': '<rootDir>/assets/images/icon.png',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|standard-navigation|@tanstack|lossless-json|fast-uri|temporal-polyfill|temporal-utils|unicode-segmenter)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|standard-navigation|@tanstack|lossless-json|fast-uri|temporal-polyfill|temporal-utils|unicode-segmenter)',
   ],
 };

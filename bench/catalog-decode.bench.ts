@@ -129,9 +129,28 @@ function median(values: readonly number[]): number {
 }
 
 const rounds = 15;
-const micro = (nanoseconds: number) => `${(nanoseconds / 1e3).toFixed(1)} µs`;
+const micro = (microseconds: number) => `${microseconds.toFixed(1)} µs`;
 
-for (const cards of [24, 1000]) {
+export interface CatalogDecodeResult {
+  readonly cards: number;
+  readonly kib: string;
+  /** Medians in microseconds, and the medians of the per-round ratios. */
+  readonly parseMicros: number;
+  readonly decodeMicros: number;
+  readonly decodeRecordsMicros: number;
+  readonly validateMicros: number;
+  readonly zodMicros: number;
+  readonly decodeRatio: number;
+  readonly decodeRecordsRatio: number;
+  readonly validateToZod: number;
+}
+
+/** Decoder, decoder+records and the records' validation against JSON.parse and zod, for 24 and 1,000 cards. */
+export function measureCatalogDecode(): CatalogDecodeResult[] {
+  return [24, 1000].map(measureCards);
+}
+
+function measureCards(cards: number): CatalogDecodeResult {
   const text = answerText(cards);
   const decoded = decodeJson(text);
   // Both readers must agree before their times mean anything.
@@ -161,12 +180,28 @@ for (const cards of [24, 1000]) {
     ratios.decodeRecords.push(time.decodeRecords / time.parse);
     ratios.validate.push(time.validate / time.zod);
   }
-  const kib = (text.length / 1024).toFixed(0);
-  console.log(
-    `${String(cards).padStart(4)} cards (${kib} KiB): JSON.parse ${micro(median(samples.parse))}, ` +
-      `decoder ${micro(median(samples.decode))} (${median(ratios.decode).toFixed(2)}x JSON.parse), ` +
-      `decoder+records ${micro(median(samples.decodeRecords))} (${median(ratios.decodeRecords).toFixed(2)}x JSON.parse), ` +
-      `validation ${micro(median(samples.validate))} vs zod ${micro(median(samples.zod))} ` +
-      `(${median(ratios.validate).toFixed(2)}x zod) (median of ${rounds} rounds)`,
-  );
+  return {
+    cards,
+    kib: (text.length / 1024).toFixed(0),
+    parseMicros: median(samples.parse) / 1e3,
+    decodeMicros: median(samples.decode) / 1e3,
+    decodeRecordsMicros: median(samples.decodeRecords) / 1e3,
+    validateMicros: median(samples.validate) / 1e3,
+    zodMicros: median(samples.zod) / 1e3,
+    decodeRatio: median(ratios.decode),
+    decodeRecordsRatio: median(ratios.decodeRecords),
+    validateToZod: median(ratios.validate),
+  };
+}
+
+if (require.main === module) {
+  for (const result of measureCatalogDecode()) {
+    console.log(
+      `${String(result.cards).padStart(4)} cards (${result.kib} KiB): JSON.parse ${micro(result.parseMicros)}, ` +
+        `decoder ${micro(result.decodeMicros)} (${result.decodeRatio.toFixed(2)}x JSON.parse), ` +
+        `decoder+records ${micro(result.decodeRecordsMicros)} (${result.decodeRecordsRatio.toFixed(2)}x JSON.parse), ` +
+        `validation ${micro(result.validateMicros)} vs zod ${micro(result.zodMicros)} ` +
+        `(${result.validateToZod.toFixed(2)}x zod) (median of ${rounds} rounds)`,
+    );
+  }
 }

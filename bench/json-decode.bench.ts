@@ -67,7 +67,17 @@ function nulAnswer(nuls: number): string {
 
 const rounds = 15;
 
-function measure(label: string, text: string, iterations: number): void {
+export interface JsonDecodeResult {
+  /** What was decoded: "24 cards", "10,000 NULs". */
+  readonly label: string;
+  readonly kib: string;
+  /** Medians in microseconds, and the median of the per-round ratios. */
+  readonly parseMicros: number;
+  readonly decodeMicros: number;
+  readonly ratio: number;
+}
+
+function measure(label: string, text: string, iterations: number): JsonDecodeResult {
   for (let warm = 0; warm < 3; warm++) {
     timeOf(() => JSON.parse(text), iterations);
     timeOf(() => decodeJson(text), iterations);
@@ -82,13 +92,30 @@ function measure(label: string, text: string, iterations: number): void {
     lossless.push(b);
     ratios.push(b / a);
   }
-  const kib = (text.length / 1024).toFixed(0);
-  console.log(
-    `${label} (${kib} KiB): JSON.parse ${(median(native) / 1e3).toFixed(1)} µs, ` +
-      `decodeJson ${(median(lossless) / 1e3).toFixed(1)} µs, ratio ${median(ratios).toFixed(2)}× (median of ${rounds} rounds)`,
-  );
+  return {
+    label,
+    kib: (text.length / 1024).toFixed(0),
+    parseMicros: median(native) / 1e3,
+    decodeMicros: median(lossless) / 1e3,
+    ratio: median(ratios),
+  };
 }
 
-for (const cards of [24, 1000])
-  measure(`${String(cards).padStart(4)} cards`, answer(cards), cards === 24 ? 400 : 12);
-for (const nuls of [10, 10_000]) measure(`${nuls.toLocaleString('en')} NULs`, nulAnswer(nuls), 100);
+/** The number-keeping decoder against JSON.parse: pages of 24 and 1,000 cards, and texts with runs of NULs. */
+export function measureJsonDecode(): JsonDecodeResult[] {
+  return [
+    ...[24, 1000].map((cards) =>
+      measure(`${cards.toLocaleString('en')} cards`, answer(cards), cards === 24 ? 400 : 12),
+    ),
+    ...[10, 10_000].map((nuls) => measure(`${nuls.toLocaleString('en')} NULs`, nulAnswer(nuls), 100)),
+  ];
+}
+
+if (require.main === module) {
+  for (const result of measureJsonDecode()) {
+    console.log(
+      `${result.label.padStart(10)} (${result.kib} KiB): JSON.parse ${result.parseMicros.toFixed(1)} µs, ` +
+        `decodeJson ${result.decodeMicros.toFixed(1)} µs, ratio ${result.ratio.toFixed(2)}× (median of ${rounds} rounds)`,
+    );
+  }
+}

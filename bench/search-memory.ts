@@ -39,7 +39,9 @@ export async function measureSearchMemory(
             __korvaneQueryClient?: { getQueryCache(): { findAll(filters: object): unknown[] } };
           }
         ).__korvaneQueryClient;
-        return client === undefined ? null : client.getQueryCache().findAll({ queryKey: ['games'] }).length;
+        return client === undefined
+          ? null
+          : client.getQueryCache().findAll({ queryKey: ['catalog', 'list'] }).length;
       });
 
     const texts = searchTexts(searches);

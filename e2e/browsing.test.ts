@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, nextFrames, sharedStack } from './harness';
 
 // Enough games for five pages of 24.
 const stack = sharedStack({ extraGames: 72 });
@@ -24,7 +24,8 @@ async function scrollTo(page: Page, top: number): Promise<number> {
     element.scrollTop = to;
     return element.scrollTop;
   }, top);
-  await page.waitForTimeout(150);
+  // The list hears of the scroll before the next frames are drawn.
+  await nextFrames(page);
   return reached;
 }
 
@@ -35,12 +36,11 @@ async function scrollToEnd(page: Page) {
 }
 
 async function expectScrollTop(page: Page, expected: number) {
-  const deadline = Date.now() + 3000;
-  while (Math.abs((await scrollTop(page)) - expected) > 2 && Date.now() < deadline)
-    await page.waitForTimeout(50);
-  assert.ok(
-    Math.abs((await scrollTop(page)) - expected) <= 2,
-    `scrolled to ${await scrollTop(page)}, not ${expected}`,
+  await eventually(
+    () => scrollTop(page),
+    (top) => Math.abs(top - expected) <= 2,
+    `the list scrolled to ${expected}`,
+    3000,
   );
 }
 
@@ -54,12 +54,15 @@ describe('browsing the catalogue', () => {
     const page = await stack.newPage();
     await openDiscover(page);
     const end = page.getByText('You’ve reached the end of the list.');
-    const deadline = Date.now() + 30_000;
-    while (!(await end.isVisible())) {
-      if (Date.now() > deadline) throw new Error('The end of the list never came.');
-      await scrollToEnd(page);
-      await page.waitForTimeout(100);
-    }
+    await eventually(
+      async () => {
+        await scrollToEnd(page);
+        return end.isVisible();
+      },
+      Boolean,
+      'the end of the list',
+      30_000,
+    );
     const requests = catalogueRequests();
     assert.deepEqual(
       requests.map((request) => request.query.page ?? '1'),
@@ -72,12 +75,14 @@ describe('browsing the catalogue', () => {
     // The last synthetic game closes the list. The grid builds only the rows near the screen, and
     // the rows of the last page may have pushed the end down since the last scroll: go there again.
     const last = page.getByRole('link', { name: /Bench Game 0072/i });
-    const lastDeadline = Date.now() + 10_000;
-    while (!(await last.isVisible())) {
-      if (Date.now() > lastDeadline) throw new Error('The last game never showed.');
-      await scrollToEnd(page);
-      await page.waitForTimeout(100);
-    }
+    await eventually(
+      async () => {
+        await scrollToEnd(page);
+        return last.isVisible();
+      },
+      Boolean,
+      'the last game',
+    );
   });
 
   test('the address carries search and sort, and a shared link shows the same page', async () => {

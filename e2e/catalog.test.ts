@@ -46,7 +46,8 @@ describe('the catalogue in the browser', () => {
     const page = await stack.newPage();
     await openDiscover(page);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
-    await page.waitForTimeout(500);
+    // Any further request would have left by the time the page is quiet.
+    await page.waitForLoadState('networkidle');
     assert.deepEqual(
       apiRequests().map((request) => ({
         path: request.path,

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, sharedStack } from './harness';
+import { eventually, nextFrames, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -67,8 +67,9 @@ describe('app frame', () => {
     );
     await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     await page.getByRole('tab', { name: 'Discover', exact: true }).click();
-    // Time for a reset to show, if the tap caused one.
-    await page.waitForTimeout(300);
+    // A reset, if the tap caused one, would ask for the list again: wait until the page is quiet.
+    await page.waitForLoadState('networkidle');
+    await nextFrames(page);
     assert.equal(await search.inputValue(), 'tide');
     assert.equal(catalogue().length, 2);
   });
@@ -157,9 +158,11 @@ describe('app frame', () => {
     await page.getByRole('heading', { name: 'Daily' }).waitFor();
     assert.equal(await pageBackground(page), 'rgb(244, 243, 238)');
     await page.emulateMedia({ colorScheme: 'dark' });
-    const deadline = Date.now() + 3000;
-    while ((await pageBackground(page)) !== 'rgb(7, 8, 12)' && Date.now() < deadline)
-      await page.waitForTimeout(50);
-    assert.equal(await pageBackground(page), 'rgb(7, 8, 12)');
+    await eventually(
+      () => pageBackground(page),
+      (colour) => colour === 'rgb(7, 8, 12)',
+      'the dark page',
+      3000,
+    );
   });
 });

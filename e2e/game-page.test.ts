@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, sharedStack } from './harness';
+import { eventually, nextFrames, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -81,7 +81,7 @@ describe('the game page in the browser', () => {
     assert.ok(room <= 0, `nothing to scroll, found ${room} points`);
     await page.mouse.move(tablet.width / 2, tablet.height / 2);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
+    await nextFrames(page, 4);
     assert.equal(Math.round((await box(page.locator('img[alt="Cover art of Number Garden"]'))).y), 0);
   });
 

@@ -227,6 +227,14 @@ export async function eventually<T>(
   }
 }
 
+/** Waits until the page has drawn `count` more frames, so what the last input caused is on screen. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  // No named functions inside: the page gets this function's text, without the runner's helpers.
+  await page.evaluate(async (frames) => {
+    for (let left = frames; left > 0; left--) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
 /**
  * Registers the stack on the current test file: started before its first test, platform reset
  * before each test, errors checked after each test, closed at the end.

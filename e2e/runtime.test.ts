@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { join } from 'node:path';
 
-import { eventually, sharedStack } from './harness';
+import { eventually, nextFrames, sharedStack } from './harness';
 
 // A small open-source HTML5 game from the npm registry, hosted as a creator's preview.
 const stack = sharedStack({
@@ -192,7 +192,7 @@ describe('the game runtime in the browser', () => {
     await game.getByRole('button', { name: 'Go to another host' }).click();
     await page.getByText(unavailable).waitFor();
     // The browser stopped it before any request left: the other host heard nothing.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await page.waitForLoadState('networkidle');
     assert.deepEqual(arrivalsAt(`localhost:${stack.platform.runtimePort}`), []);
   });
 
@@ -256,7 +256,7 @@ describe('the game runtime in the browser', () => {
       );
     for (let value = await readBar(); value !== undefined; value = await readBar()) {
       if (value !== null) seen.push(Number(value));
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      await nextFrames(page, 4);
     }
     assert.ok(new Set(seen).size >= 2, `more than one step: ${seen.join(', ')}`);
     assert.deepEqual(
@@ -290,7 +290,7 @@ describe('the game runtime in the browser', () => {
     await game.locator('.game-container').click();
     for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp']) {
       await page.keyboard.press(key);
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await nextFrames(page, 4);
     }
     // Every move that shifts the board adds a tile; the game draws it on a later frame.
     await eventually(

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 const stack = sharedStack();
 
@@ -78,10 +78,7 @@ describe('no dead ends', () => {
       stack.platform
         .requests()
         .some((request) => request.path === '/api/v1/games' && request.query.q === '100%');
-    for (const deadline = Date.now() + 10_000; !searched();) {
-      assert.ok(Date.now() < deadline, 'the search for "100%" was sent');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await eventually(searched, Boolean, 'the search for "100%"');
   });
 
   test('/index.html opens Discover', async () => {

@@ -63,3 +63,23 @@ export function offeredValue<T>(state: AsyncState<T>): { readonly value: T } | u
       return state.previous === undefined ? undefined : offeredValue(state.previous);
   }
 }
+
+/** The same state with its value, held or offered, put through `change`; unchanged when `change` keeps it. */
+export function mapAsyncValue<T>(state: AsyncState<T>, change: (value: T) => T): AsyncState<T> {
+  switch (state.kind) {
+    case 'value': {
+      const value = change(state.value);
+      return value === state.value ? state : { ...state, value };
+    }
+    case 'error': {
+      if (state.previousValue === undefined) return state;
+      const value = change(state.previousValue.value);
+      return value === state.previousValue.value ? state : { ...state, previousValue: { value } };
+    }
+    case 'loading': {
+      if (state.previous === undefined) return state;
+      const previous = mapAsyncValue(state.previous, change) as AsyncSettled<T>;
+      return previous === state.previous ? state : { ...state, previous };
+    }
+  }
+}

@@ -5,17 +5,8 @@ import { KorvaneApp } from '@/frame/korvane-app';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { RootStack } from '@/frame/root-stack';
 import { overrideWith, ServiceGraph, type Override } from '@/core/services/service-graph';
-import type { PreferenceKey, PreferencesStore } from '@/core/storage/preferences-store';
-
-export function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}): PreferencesStore {
-  const values = new Map<string, string>(Object.entries(initial));
-  return {
-    getString: (key) => values.get(key),
-    setString: async (key, value) => {
-      values.set(key, value);
-    },
-  };
-}
+import { memoryPreferences } from '@/core/testing/memory-preferences';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
 
 /**
  * Renders the app root around the given route files, with a fresh service graph whose only
@@ -47,3 +38,5 @@ export function renderApp(
   }
   return { graph, ...renderRouter({ _layout: TestRoot, ...routes }, { initialUrl }) };
 }
+
+export { memoryPreferences };

@@ -1,26 +1,40 @@
 import {
-  flagDefaultFalse,
-  objectOrAbsent,
-  optionalArray,
-  optionalFlag,
-  optionalInteger,
-  optionalReal,
+  flagDefaultFalseValue,
+  objectOrAbsentValue,
+  optionalArrayValue,
+  optionalFlagValue,
+  optionalIntegerValue,
+  optionalRealValue,
   optionalText,
   requiredArray,
   requiredFlag,
-  requiredInstant,
+  requiredInstantValue,
   requiredInteger,
   requiredObject,
   requiredText,
   requiredUri,
   textForm,
-  textFormOrAbsent,
+  textFormOrAbsentValue,
 } from './json-rules';
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
 
 type Rule = (object: JsonObject, key: string) => unknown;
 const absent = Symbol('absent');
 type Given = JsonValue | typeof absent;
+
+/** A rule on a value (an array element, a member read already), put to the member `key`. */
+function onMember(rule: (value: JsonValue | undefined, key: string) => unknown): Rule {
+  return (object, key) => rule(object[key], key);
+}
+
+const flagDefaultFalse = onMember(flagDefaultFalseValue);
+const optionalFlag = onMember(optionalFlagValue);
+const optionalInteger = onMember(optionalIntegerValue);
+const optionalReal = onMember(optionalRealValue);
+const objectOrAbsent = onMember(objectOrAbsentValue);
+const optionalArray = onMember(optionalArrayValue);
+const textFormOrAbsent = onMember(textFormOrAbsentValue);
+const requiredInstant = (object: JsonObject, key: string) => requiredInstantValue(object[key], key);
 
 function read(rule: Rule, given: Given): unknown {
   return rule(given === absent ? {} : { key: given }, 'key');

@@ -61,10 +61,6 @@ export function requiredInstantValue(value: Read, key: string): IsoInstant {
   return parseIsoInstant(requiredTextValue(value, key), instantForms);
 }
 
-export function requiredInstant(object: JsonObject, key: string): IsoInstant {
-  return requiredInstantValue(object[key], key);
-}
-
 export function requiredFlagValue(value: Read, key: string): boolean {
   if (typeof value !== 'boolean') fail(key, 'true or false');
   return value;
@@ -80,18 +76,10 @@ export function flagDefaultFalseValue(value: Read, key: string): boolean {
   return value;
 }
 
-export function flagDefaultFalse(object: JsonObject, key: string): boolean {
-  return flagDefaultFalseValue(object[key], key);
-}
-
 export function optionalFlagValue(value: Read, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') fail(key, 'true, false or absent');
   return value;
-}
-
-export function optionalFlag(object: JsonObject, key: string): boolean | undefined {
-  return optionalFlagValue(object[key], key);
 }
 
 /** An integer lexeme (decoded as bigint) within the signed 64-bit range. */
@@ -111,20 +99,12 @@ export function optionalIntegerValue(value: Read, key: string): bigint | undefin
   return value;
 }
 
-export function optionalInteger(object: JsonObject, key: string): bigint | undefined {
-  return optionalIntegerValue(object[key], key);
-}
-
 /** Any JSON number as a double; an integer lexeme becomes the equal real. */
 export function optionalRealValue(value: Read, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value === 'bigint') return Number(value);
   return fail(key, 'a number or absent');
-}
-
-export function optionalReal(object: JsonObject, key: string): number | undefined {
-  return optionalRealValue(object[key], key);
 }
 
 export function requiredObjectValue(value: Read, key: string): JsonObject {
@@ -141,10 +121,6 @@ export function objectOrAbsentValue(value: Read): JsonObject | undefined {
   return isObject(value) ? value : undefined;
 }
 
-export function objectOrAbsent(object: JsonObject, key: string): JsonObject | undefined {
-  return objectOrAbsentValue(object[key]);
-}
-
 export function requiredArray(object: JsonObject, key: string): readonly JsonValue[] {
   const value = object[key];
   if (!Array.isArray(value)) fail(key, 'an array');
@@ -157,10 +133,6 @@ export function optionalArrayValue(value: Read, key: string): readonly JsonValue
   return value;
 }
 
-export function optionalArray(object: JsonObject, key: string): readonly JsonValue[] | undefined {
-  return optionalArrayValue(object[key], key);
-}
-
 /** An array element that must be an object; `key` names the array in the error. */
 export function objectElement(value: JsonValue, key: string): JsonObject {
   if (!isObject(value)) fail(key, 'an array of objects');
@@ -170,10 +142,6 @@ export function objectElement(value: JsonValue, key: string): JsonObject {
 /** The text form of the value when present and not null; never fails. */
 export function textFormOrAbsentValue(value: Read): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
-}
-
-export function textFormOrAbsent(object: JsonObject, key: string): string | undefined {
-  return textFormOrAbsentValue(object[key]);
 }
 
 /** A JSON value's text form: a string unchanged, numbers in decimal, anything else as compact JSON. */

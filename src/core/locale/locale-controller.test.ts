@@ -1,18 +1,6 @@
-import type { PreferenceKey, PreferencesStore } from '@/core/storage/preferences-store';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { memoryPreferences } from '@/core/testing/memory-preferences';
 import { LocaleController } from './locale-controller';
-
-function memoryPreferences(initial: Partial<Record<PreferenceKey, string>> = {}) {
-  const values = new Map(Object.entries(initial));
-  const writes: [string, string][] = [];
-  const store: PreferencesStore = {
-    getString: (key) => values.get(key),
-    setString: async (key, value) => {
-      values.set(key, value);
-      writes.push([key, value]);
-    },
-  };
-  return { store, writes };
-}
 
 describe('LocaleController', () => {
   it.each([
@@ -25,25 +13,25 @@ describe('LocaleController', () => {
     ['a saved value outside the ten falls back to the device', 'nl', 'ko-KR', 'ko'],
     ['no device locale at all', undefined, undefined, 'en'],
   ])('%s', (label, saved, device, expected) => {
-    const { store, writes } = memoryPreferences(saved ? { app_locale: saved } : {});
+    const store = memoryPreferences(saved ? { app_locale: saved } : {});
     const controller = new LocaleController(store, () => device);
     expect(controller.tag).toBe(expected);
-    expect(writes).toEqual([]);
+    expect(store.writes).toEqual([]);
   });
 
   it('switches at once, notifies observers and saves the tag', async () => {
-    const { store, writes } = memoryPreferences();
+    const store = memoryPreferences();
     const controller = new LocaleController(store, () => 'en-US');
     const observer = jest.fn(() => expect(controller.tag).toBe('ja'));
     controller.subscribe(observer);
     const selecting = controller.select('ja');
     expect(observer).toHaveBeenCalledTimes(1);
     await selecting;
-    expect(writes).toEqual([['app_locale', 'ja']]);
+    expect(store.writes).toEqual([['app_locale', 'ja']]);
   });
 
   it('ignores a tag outside the ten and saves the tag in force again', async () => {
-    const { store, writes } = memoryPreferences({ app_locale: 'de' });
+    const store = memoryPreferences({ app_locale: 'de' });
     const controller = new LocaleController(store, () => 'en-US');
     const observer = jest.fn();
     controller.subscribe(observer);
@@ -51,7 +39,7 @@ describe('LocaleController', () => {
     expect(controller.tag).toBe('de');
     expect(observer).not.toHaveBeenCalled();
     await controller.select('de');
-    expect(writes).toEqual([['app_locale', 'de']]);
+    expect(store.writes).toEqual([['app_locale', 'de']]);
   });
 
   it('keeps the new locale when saving fails and reports the failure to the caller', async () => {

@@ -8,8 +8,11 @@ import { queryClientProvider } from './query-client';
 // drops the error of a query that never succeeded when it refetches, while a page must keep it
 // shown until the new outcome.
 
-/** An entry's key: the family's name and the request, compared by value. */
-export type ServerQueryKey<R> = readonly [family: string, request: R];
+/** A family's key: its feature first, then what the family holds, e.g. ['catalog', 'list']. */
+export type FamilyKey = readonly [feature: string, ...kind: string[]];
+
+/** An entry's key: the family's key and the request, compared by value. */
+export type ServerQueryKey<R> = readonly [...family: FamilyKey, request: R];
 
 function settledQueryOptions<R, T>(
   client: QueryClient,
@@ -33,19 +36,19 @@ export type ServerQueryOptions<R, T> = ReturnType<typeof settledQueryOptions<R, 
 
 /** A keyed family of server queries: one entry per request, one request per entry. */
 export interface QueryFamily<R, T> {
-  readonly name: string;
+  readonly key: FamilyKey;
   /** The one query factory of the family; the cache settings are the client's defaults. */
   options(graph: ServiceGraph, request: R): ServerQueryOptions<R, T>;
 }
 
 export function queryFamily<R, T>(
-  name: string,
+  key: FamilyKey,
   compute: (graph: ServiceGraph, request: R) => Promise<T>,
 ): QueryFamily<R, T> {
   return {
-    name,
+    key,
     options: (graph, request) =>
-      settledQueryOptions<R, T>(graph.read(queryClientProvider), [name, request], () =>
+      settledQueryOptions<R, T>(graph.read(queryClientProvider), [...key, request], () =>
         compute(graph, request),
       ),
   };
@@ -72,6 +75,8 @@ export interface PagedList<I> {
 
 /** A family whose entries grow page by page; all pages of a request live in its one entry. */
 export interface PagedQueryFamily<R, I> extends QueryFamily<R, PagedList<I>> {
+  /** What makes two items the same. */
+  identify(item: I): string;
   /** The list with the next page appended. */
   extend(graph: ServiceGraph, request: R, list: PagedList<I>): Promise<PagedList<I>>;
 }
@@ -79,7 +84,7 @@ export interface PagedQueryFamily<R, I> extends QueryFamily<R, PagedList<I>> {
 const noPages = { items: [], nextPage: undefined, pageCount: 0, total: undefined, more: 'idle' } as const;
 
 export function pagedQueryFamily<R, I>(
-  name: string,
+  key: FamilyKey,
   source: {
     fetchPage(graph: ServiceGraph, request: R, page: number): Promise<PageAnswer<I>>;
     /** What makes two items the same, so that a page never repeats one already listed. */
@@ -93,12 +98,13 @@ export function pagedQueryFamily<R, I>(
       source.identify,
     );
   return {
-    name,
+    key,
     extend,
+    identify: source.identify,
     options: (graph, request) =>
       settledQueryOptions<R, PagedList<I>>(
         graph.read(queryClientProvider),
-        [name, request],
+        [...key, request],
         async (before) => {
           // A recomputation loads again as many pages as were shown, in order, so the list keeps its place.
           let list = appendPage<I>(noPages, await source.fetchPage(graph, request, 1), source.identify);

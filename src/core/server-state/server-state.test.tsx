@@ -6,9 +6,10 @@ import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { ServiceGraphScope } from '@/core/services/service-graph-context';
-import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { memoryPreferences } from '@/core/testing/memory-preferences';
 import { pagedQueryFamily, queryFamily, type PageAnswer } from './query-family';
 import { queryClientProvider } from './query-client';
+import { serverStateProvider } from './server-state';
 import { usePagedServerQuery, useServerQuery } from './use-server-query';
 
 interface Call<T> {
@@ -27,12 +28,9 @@ function source<T>() {
 }
 
 function setUp() {
-  const values = new Map<string, string>([['app_locale', 'en']]);
-  const preferences: PreferencesStore = {
-    getString: (key) => values.get(key),
-    setString: async (key, value) => void values.set(key, value),
-  };
-  const graph = new ServiceGraph([overrideWith(preferencesProvider, preferences)]);
+  const graph = new ServiceGraph([
+    overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
+  ]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServiceGraphScope graph={graph}>
       <QueryClientProvider client={graph.read(queryClientProvider)}>{children}</QueryClientProvider>
@@ -53,9 +51,13 @@ function page(ids: string[], nextPage?: number): PageAnswer<string> {
   return { items: ids, nextPage };
 }
 
+function pageOf<I>(items: I[]): PageAnswer<I> {
+  return { items, nextPage: undefined };
+}
+
 function pagedSetUp() {
   const pages = source<PageAnswer<string>>();
-  const family = pagedQueryFamily<{ term: string }, string>('words', {
+  const family = pagedQueryFamily<{ term: string }, string>(['test', 'words'], {
     fetchPage: (graph, { term }, number) => pages.fetch(term, number),
     identify: (word) => word,
   });
@@ -74,8 +76,12 @@ describe('server state', () => {
     const { graph, wrapper } = setUp();
     const names = source<string>();
     const counts = source<number>();
-    const nameFamily = queryFamily<{ id: string }, string>('names', (graph, { id }) => names.fetch(id));
-    const countFamily = queryFamily<{ of: string }, number>('counts', (graph, { of }) => counts.fetch(of));
+    const nameFamily = queryFamily<{ id: string }, string>(['test', 'names'], (graph, { id }) =>
+      names.fetch(id),
+    );
+    const countFamily = queryFamily<{ of: string }, number>(['test', 'counts'], (graph, { of }) =>
+      counts.fetch(of),
+    );
     const hook = renderHook(
       () => [useServerQuery(nameFamily, { id: 'n' }), useServerQuery(countFamily, { of: 'c' })] as const,
       { wrapper },
@@ -95,7 +101,7 @@ describe('server state', () => {
   it('keys entries by the request’s value, whatever the order of its members', async () => {
     const { wrapper, cache } = setUp();
     const names = source<string>();
-    const family = queryFamily<{ a: string; b: string }, string>('pairs', (graph, { a, b }) =>
+    const family = queryFamily<{ a: string; b: string }, string>(['test', 'pairs'], (graph, { a, b }) =>
       names.fetch(a + b),
     );
     renderHook(
@@ -173,5 +179,86 @@ describe('a paged family', () => {
     expect(refreshed).toBe(true);
     expect(pages.calls.map((call) => call.page)).toEqual([1, 2, 3, 1, 2]);
     expect(list()).toMatchObject({ items: ['a2', 'b2'], nextPage: 3, pageCount: 2, more: 'idle' });
+  });
+});
+
+describe('the write path', () => {
+  interface Post {
+    readonly id: string;
+    readonly liked: boolean;
+  }
+  const post = (id: string): Post => Object.freeze({ id, liked: false });
+  const like = (item: Post): Post => Object.freeze({ ...item, liked: true });
+
+  function feedSetUp() {
+    const pages = source<PageAnswer<Post>>();
+    const family = pagedQueryFamily<{ feed: string }, Post>(['test', 'posts'], {
+      fetchPage: (graph, { feed }, number) => pages.fetch(feed, number),
+      identify: (item) => item.id,
+    });
+    const base = setUp();
+    const hook = renderHook(
+      () =>
+        [usePagedServerQuery(family, { feed: 'new' }), usePagedServerQuery(family, { feed: 'top' })] as const,
+      { wrapper: base.wrapper },
+    );
+    const answer = (feed: string, ids: string[]) =>
+      pages.calls.find((call) => call.request === feed && call.page === 1)?.resolve(pageOf(ids.map(post)));
+    const shown = (index: 0 | 1) => {
+      const { state } = hook.result.current[index];
+      if (state.kind !== 'value') throw new Error(`No list yet: ${state.kind}`);
+      return state.value.items;
+    };
+    return { ...base, family, pages, hook, answer, shown, server: base.graph.read(serverStateProvider) };
+  }
+
+  it('shows an item change in every list that holds the item, leaving the rest as they were', async () => {
+    const { family, answer, shown, server } = feedSetUp();
+    await settle(() => {
+      answer('new', ['a', 'b']);
+      answer('top', ['b', 'c']);
+    });
+    const before = shown(0);
+    await settle(() => server.updateItem(family, 'b', like));
+    expect(shown(0).map((item) => [item.id, item.liked])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+    expect(shown(1).map((item) => item.liked)).toEqual([true, false]);
+    expect(shown(0)[0]).toBe(before[0]);
+    await settle(() => server.updateItem(family, 'c', like));
+    expect(shown(1).map((item) => item.liked)).toEqual([true, true]);
+    // A later change applies over the earlier one.
+    await settle(() =>
+      server.updateItem(family, 'c', (item) => Object.freeze({ ...item, liked: !item.liked })),
+    );
+    expect(shown(1).map((item) => item.liked)).toEqual([true, false]);
+  });
+
+  it('lets a new answer speak for the server: the change fades with the records it was made on', async () => {
+    const { family, answer, shown, server, hook, pages } = feedSetUp();
+    await settle(() => {
+      answer('new', ['a']);
+      answer('top', ['a']);
+    });
+    await settle(() => server.updateItem(family, 'a', like));
+    await settle(() => void hook.result.current[0].refresh());
+    await settle(() => pages.last().resolve(pageOf([post('a')])));
+    expect(shown(0)[0].liked).toBe(false);
+    expect(shown(1)[0].liked).toBe(true);
+  });
+
+  it('replaces one entry’s value and leaves an entry without one alone', async () => {
+    const { graph, wrapper } = setUp();
+    const names = source<string>();
+    const family = queryFamily<{ id: string }, string>(['test', 'names'], (graph, { id }) => names.fetch(id));
+    const hook = renderHook(() => useServerQuery(family, { id: 'n' }), { wrapper });
+    const server = graph.read(serverStateProvider);
+    await settle(() => server.update(family, graph, { id: 'n' }, (name) => `${name}!`));
+    expect(hook.result.current.state.kind).toBe('loading');
+    await settle(() => names.last().resolve('Nia'));
+    await settle(() => server.update(family, graph, { id: 'n' }, (name) => `${name}!`));
+    expect(hook.result.current.state).toEqual({ kind: 'value', value: 'Nia!', recomputing: false });
+    expect(names.calls).toHaveLength(1);
   });
 });

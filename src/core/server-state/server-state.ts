@@ -3,6 +3,7 @@ import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import {
   asyncLoading,
   asyncValue,
+  offeredValue,
   recomputing,
   reloading,
   type AsyncSettled,
@@ -10,7 +11,8 @@ import {
 } from '@/core/async-state';
 import { localeControllerProvider, type LocaleController } from '@/core/locale/locale-controller';
 import { provider, type ServiceGraph } from '@/core/services/service-graph';
-import type { PagedList, PagedQueryFamily } from './query-family';
+import { ItemChanges } from './item-changes';
+import type { PagedList, PagedQueryFamily, QueryFamily } from './query-family';
 import { queryClientProvider } from './query-client';
 
 /** Why an entry is computing again: the player asked (refresh, retry) or the language changed. */
@@ -19,6 +21,8 @@ type Reason = 'request' | 'input';
 /** Presents server-state entries as async states; every live entry recomputes when the language changes. */
 export class ServerState {
   private readonly reasons = new WeakMap<Query, Reason>();
+  /** Writes shown over the answers, item by item. */
+  readonly itemChanges = new ItemChanges();
 
   constructor(
     private readonly client: QueryClient,
@@ -72,6 +76,29 @@ export class ServerState {
     const now = this.find(queryKey)?.state;
     const overtaken = now === undefined || now.fetchStatus === 'fetching' || now.data !== loading;
     if (!overtaken) this.client.setQueryData(queryKey, next);
+  }
+
+  /** Replaces one entry's value, e.g. with what a write answered; an entry without one is left alone. */
+  update<R, T>(family: QueryFamily<R, T>, graph: ServiceGraph, request: R, change: (value: T) => T): void {
+    const { queryKey } = family.options(graph, request);
+    const data = this.find(queryKey)?.state.data as AsyncSettled<T> | undefined;
+    if (data?.kind === 'value') this.client.setQueryData(queryKey, asyncValue(change(data.value)));
+  }
+
+  /**
+   * Shows `change(item)` for the item `id` in every entry of the family that holds it, until an
+   * answer brings the item anew.
+   */
+  updateItem<R, I extends object>(family: PagedQueryFamily<R, I>, id: string, change: (item: I) => I): void {
+    const held = this.client
+      .getQueryCache()
+      .findAll({ queryKey: family.key })
+      .flatMap((query) => {
+        const data = query.state.data as AsyncSettled<PagedList<I>> | undefined;
+        const list = data === undefined ? undefined : offeredValue(data)?.value;
+        return (list?.items ?? []).filter((item) => family.identify(item) === id);
+      });
+    this.itemChanges.add(held, change);
   }
 
   private find(queryKey: QueryKey): Query | undefined {

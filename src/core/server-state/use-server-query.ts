@@ -1,7 +1,7 @@
 import { hashKey, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import type { AsyncState } from '@/core/async-state';
+import { mapAsyncValue, type AsyncState } from '@/core/async-state';
 import { useServiceGraph } from '@/core/services/service-graph-context';
 import type { PagedList, PagedQueryFamily, QueryFamily } from './query-family';
 import { serverStateProvider } from './server-state';
@@ -41,13 +41,16 @@ export function useServerQuery<R, T>(family: QueryFamily<R, T>, request: R): Ser
 export function usePagedServerQuery<R, I>(family: PagedQueryFamily<R, I>, request: R): PagedWatch<I> {
   const graph = useServiceGraph();
   const watch = useServerQuery(family, request);
-  const hash = hashKey([family.name, request]);
+  const changes = graph.read(serverStateProvider).itemChanges;
+  const version = useSyncExternalStore(changes.subscribe, changes.current);
+  const hash = hashKey([...family.key, request]);
   return useMemo(
     () => ({
       ...watch,
+      state: version === 0 ? watch.state : mapAsyncValue(watch.state, (list) => changes.apply(list)),
       loadMore: () => void graph.read(serverStateProvider).loadMore(family, graph, request),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [watch, graph, family, hash],
+    [watch, graph, family, hash, version],
   );
 }

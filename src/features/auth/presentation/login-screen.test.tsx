@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/network/api-error';
-import { kira, renderAccounts } from '@/features/auth/testing/render-accounts';
+import { renderAccounts } from '@/features/auth/testing/render-accounts';
+import { kira } from '@/features/auth/testing/users';
 
 /** The text field with this label. */
 function field(label: string) {

@@ -2,7 +2,6 @@ import { ApiError } from '@/core/network/api-error';
 import { decodeJson, type JsonObject } from '@/core/network/json-value';
 import type { AsyncError, AsyncLoading, AsyncState, AsyncValue } from '@/core/async-state';
 import { AppUser } from '@/features/auth/data/app-user';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { SessionController, SessionState, sessionTransition, type SessionEvent } from './session-controller';
 
 const kira = AppUser.fromJson(
@@ -128,7 +127,7 @@ async function settled() {
 describe('SessionController', () => {
   it('keeps offering the first error while a second failed sign-in loads, then offers the second', async () => {
     const { repository, settle } = scriptedRepository();
-    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    const controller = new SessionController(() => repository);
     const seen: Session[] = [controller.getState()];
     controller.subscribe(() => seen.push(controller.getState()));
 
@@ -157,7 +156,7 @@ describe('SessionController', () => {
 
   it('signs out without a loading state, and keeps the state when clearing fails', async () => {
     const { repository, settle } = scriptedRepository();
-    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    const controller = new SessionController(() => repository);
     settle({ user: kira });
     await settled();
     const seen: Session[] = [];
@@ -176,7 +175,7 @@ describe('SessionController', () => {
     const { repository, settle } = scriptedRepository();
     let comeBack = () => {};
     const controller = new SessionController(
-      () => repository as unknown as AuthRepository,
+      () => repository,
       (listener) => {
         comeBack = listener;
         return () => {};
@@ -202,7 +201,7 @@ describe('SessionController', () => {
 
   it('turns to the guest state as soon as the repository reports the session ended', async () => {
     const { repository, settle, endSession } = scriptedRepository();
-    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    const controller = new SessionController(() => repository);
     settle({ user: kira });
     await settled();
     endSession();
@@ -211,7 +210,7 @@ describe('SessionController', () => {
 
   it('lets a restore that finishes after a sign-in change nothing', async () => {
     const { repository, settle } = scriptedRepository();
-    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    const controller = new SessionController(() => repository);
     settle({ error: offline });
     await settled();
     controller.confirm();
@@ -225,7 +224,7 @@ describe('SessionController', () => {
 
   it('sends one sign-out for repeated taps while one runs', async () => {
     const { repository, settle } = scriptedRepository();
-    const controller = new SessionController(() => repository as unknown as AuthRepository);
+    const controller = new SessionController(() => repository);
     settle({ user: kira });
     await settled();
     let finish!: () => void;

@@ -10,6 +10,9 @@ import {
 import type { AppUser } from '@/features/auth/data/app-user';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 
+/** What the session asks of the accounts' server. */
+export type SessionSource = Pick<AuthRepository, 'login' | 'logout' | 'restore' | 'onSessionEnded'>;
+
 /**
  * Who uses the app: a user when signed in, none for a guest. An unconfirmed session is one the
  * device holds but the server has not confirmed yet, because the restore got no usable answer.
@@ -85,7 +88,7 @@ export class SessionController {
   private generation = 0;
 
   constructor(
-    private readonly repository: () => AuthRepository,
+    private readonly repository: () => SessionSource,
     observeResumption: (listener: () => void) => () => void = () => () => undefined,
   ) {
     this.state = sessionTransition(undefined, { type: 'restoreStarted' });

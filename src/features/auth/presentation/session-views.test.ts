@@ -1,5 +1,5 @@
 import { asyncError, asyncLoading, asyncValue, reloading } from '@/core/async-state';
-import { userNamed } from '@/features/auth/testing/render-accounts';
+import { userNamed } from '@/features/auth/testing/users';
 import { SessionState, sessionTransition } from './session-controller';
 import { accountButtonState, avatarLetter } from './session-views';
 

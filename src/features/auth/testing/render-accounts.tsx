@@ -2,24 +2,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
 import { overrideWith } from '@/core/services/service-graph';
-import { decodeJson, type JsonObject } from '@/core/network/json-value';
 import { renderApp } from '@/testing/render-app';
-import { AppUser } from '@/features/auth/data/app-user';
+import type { AppUser } from '@/features/auth/data/app-user';
 import { authRepositoryProvider } from '@/features/auth/data/auth-services';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 
 // Test-only: the sign-in and profile pages over a repository whose answers the test settles.
-
-export function userNamed(name: string, email = 'demo@korvane.test'): AppUser {
-  const json = decodeJson(
-    '{"id":9007199254740993,"name":"","username":"kira.vance","email":"","role":"player","locale":"en","status":"active","email_verified":true,"workspaces":["player"]}',
-  ) as JsonObject;
-  return AppUser.fromJson({ ...json, name, email });
-}
-
-export const kira = userNamed('Kira Vance');
 
 type Outcome = { readonly user: AppUser } | { readonly error: unknown };
 

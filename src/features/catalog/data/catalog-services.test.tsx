@@ -12,22 +12,17 @@ import { queryClientProvider } from '@/core/server-state/query-client';
 import { usePagedServerQuery, useServerQuery } from '@/core/server-state/use-server-query';
 import { memoryPreferences } from '@/testing/render-app';
 import type { GameCardModel } from './game';
-import type { GameRepository } from './game-repository';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { card, detail } from '@/features/catalog/testing/game-fixtures';
 import { settle } from '@/features/catalog/testing/settle';
-import {
-  gameDetailProvider,
-  gameListProvider,
-  gameRepositoryProvider,
-  type GameListRequest,
-} from './catalog-services';
+import { gameDetailProvider, gameListProvider, gameRepositoryProvider } from './catalog-services';
+import type { GameListRequest } from './game-list-request';
 
 function setUp() {
   const repository = new FakeGameRepository();
   const graph = new ServiceGraph([
     overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
-    overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+    overrideWith(gameRepositoryProvider, repository),
   ]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <KorvaneApp graph={graph}>{children}</KorvaneApp>
@@ -85,7 +80,9 @@ describe('gameListProvider', () => {
     await settle(() => repository.lastGames.resolve([card('a')]));
     hook.rerender({ key: { query: '', sort: 'new' } });
     expect(hook.result.current.state).toEqual({ kind: 'loading' });
-    await waitFor(() => expect(cache.findAll({ queryKey: ['games', recommended] })).toHaveLength(0));
+    await waitFor(() =>
+      expect(cache.findAll({ queryKey: ['catalog', 'list', recommended] })).toHaveLength(0),
+    );
     hook.rerender({ key: recommended });
     expect(hook.result.current.state).toEqual({ kind: 'loading' });
     expect(repository.gamesCalls).toHaveLength(3);
@@ -173,7 +170,7 @@ describe('a query family', () => {
     const graph = new ServiceGraph([
       overrideWith(preferencesProvider, memoryPreferences({ app_locale: 'en' })),
     ]);
-    const failing = queryFamily<GameListRequest, never>('broken', () => {
+    const failing = queryFamily<GameListRequest, never>(['test', 'broken'], () => {
       throw broken;
     });
     const wrapper = ({ children }: { children: ReactNode }) => (

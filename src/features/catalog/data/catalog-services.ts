@@ -8,7 +8,8 @@ import { openKeptStore } from '@/core/storage/kept-store';
 import { sessionControllerProvider } from '@/features/auth';
 import { continuePlayingProvider } from '@/features/runtime';
 import type { GameCardModel, GameDetailModel } from './game';
-import { GameRepository } from './game-repository';
+import type { GameListRequest } from './game-list-request';
+import { ApiGameRepository, type GameRepository } from './game-repository';
 import { RecentSearches } from './recent-searches';
 import { KeptCatalog } from './kept-catalog';
 
@@ -27,25 +28,19 @@ export const keptCatalogProvider = provider('keptCatalogProvider', (graph) => {
   return kept;
 });
 
-export const gameRepositoryProvider = provider(
+export const gameRepositoryProvider = provider<GameRepository>(
   'gameRepositoryProvider',
   (graph) =>
-    new GameRepository(
+    new ApiGameRepository(
       graph.read(apiClientProvider),
       graph.read(tokenStoreProvider),
       graph.read(keptCatalogProvider),
     ),
 );
 
-/** The request of one catalogue list; two are the same when both texts are equal. */
-export interface GameListRequest {
-  readonly query: string;
-  readonly sort: string;
-}
-
-/** One catalogue list per (search text, sort), its pages in the one entry; the text is the key unchanged. */
-export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>('games', {
-  fetchPage: (graph, { query, sort }, page) => graph.read(gameRepositoryProvider).games(query, sort, page),
+/** One catalogue list per (search text, sort), its pages in the one entry; the request is the key unchanged. */
+export const gameListProvider = pagedQueryFamily<GameListRequest, GameCardModel>(['catalog', 'list'], {
+  fetchPage: (graph, request, page) => graph.read(gameRepositoryProvider).games(request, page),
   identify: (game) => game.slug,
 });
 
@@ -54,8 +49,9 @@ export interface GameDetailRequest {
 }
 
 /** One game's detail per slug. */
-export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>('game', (graph, { slug }) =>
-  graph.read(gameRepositoryProvider).game(slug),
+export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>(
+  ['catalog', 'detail'],
+  (graph, { slug }) => graph.read(gameRepositoryProvider).game(slug),
 );
 
 /** The searches made on this device, read from storage on first use. */

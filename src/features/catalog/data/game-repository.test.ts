@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
-import { GameRepository } from './game-repository';
+import { ApiGameRepository } from './game-repository';
+import { gameListRequest } from './game-list-request';
 
 interface Call {
   path: string;
@@ -31,18 +32,18 @@ function setUp(payload: JsonObject, accessToken: string | null = null) {
     },
   };
   const tokens = { readAccessToken: async () => accessToken };
-  const repository = new GameRepository(api, tokens);
+  const repository = new ApiGameRepository(api, tokens);
   return { repository, calls };
 }
 
-describe('GameRepository.games', () => {
+describe('ApiGameRepository.games', () => {
   it.each<[string, Record<string, string | number>]>([
     ['', { sort: 'recommended', per_page: 24 }],
     ['   ', { sort: 'recommended', per_page: 24 }],
     ['  fox  ', { q: 'fox', sort: 'recommended', per_page: 24 }],
   ])('for the text %p sends %p in that order', async (query, expected) => {
     const { repository, calls } = setUp({ data: { items: [] } });
-    await repository.games(query, 'recommended');
+    await repository.games(gameListRequest(query, 'recommended'));
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ path: 'games' });
     expect(Object.entries(calls[0].query ?? {})).toEqual(Object.entries(expected));
@@ -50,7 +51,7 @@ describe('GameRepository.games', () => {
 
   it('passes the sort unchanged', async () => {
     const { repository, calls } = setUp({ data: { items: [] } });
-    await repository.games('', 'top-rated');
+    await repository.games({ query: '', sort: 'top-rated' });
     expect(calls[0].query?.sort).toBe('top-rated');
   });
 
@@ -62,14 +63,17 @@ describe('GameRepository.games', () => {
       { data: { items: [], game: { ...card('a'), age_rating: '3+', available_locales: [] } } },
       token,
     );
-    await repository.games('', 'new');
+    await repository.games({ query: '', sort: 'new' });
     await repository.game('a');
     expect(calls.map((call) => call.authenticated)).toEqual([authenticated, authenticated]);
   });
 
   it('returns the cards in answer order', async () => {
     const { repository } = setUp({ data: { items: [card('b'), card('a')] } });
-    expect((await repository.games('', 'new')).items.map((game) => game.slug)).toEqual(['b', 'a']);
+    expect((await repository.games({ query: '', sort: 'new' })).items.map((game) => game.slug)).toEqual([
+      'b',
+      'a',
+    ]);
   });
 
   it.each<[string, JsonObject]>([
@@ -81,15 +85,15 @@ describe('GameRepository.games', () => {
     ['one malformed card', { data: { items: [card('a'), { ...card('b'), stats: null }] } }],
   ])('fails the whole page with %s', async (label, payload) => {
     const { repository } = setUp(payload);
-    await expect(repository.games('', 'new')).rejects.toMatchObject({ kind: 'bad-data' });
+    await expect(repository.games({ query: '', sort: 'new' })).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 
-describe('GameRepository.games paging', () => {
+describe('ApiGameRepository.games paging', () => {
   it('asks for a later page after the other parameters, and for the first without "page"', async () => {
     const { repository, calls } = setUp({ data: { items: [] } });
-    await repository.games('fox', 'new', 1);
-    await repository.games('fox', 'new', 3);
+    await repository.games({ query: 'fox', sort: 'new' }, 1);
+    await repository.games({ query: 'fox', sort: 'new' }, 3);
     expect(calls.map((call) => Object.entries(call.query ?? {}))).toEqual([
       [
         ['q', 'fox'],
@@ -113,7 +117,7 @@ describe('GameRepository.games paging', () => {
   ])('%s', async (label, pagination, nextPage) => {
     const data: JsonObject = pagination === undefined ? { items: [] } : { items: [], pagination };
     const { repository } = setUp({ data });
-    expect((await repository.games('', 'new')).nextPage).toBe(nextPage);
+    expect((await repository.games({ query: '', sort: 'new' })).nextPage).toBe(nextPage);
   });
 
   it.each<[string, JsonValue]>([
@@ -123,11 +127,11 @@ describe('GameRepository.games paging', () => {
     ['no per_page', { page: 1n, total: 3n }],
   ])('fails a page whose pagination is %s', async (label, pagination) => {
     const { repository } = setUp({ data: { items: [], pagination } });
-    await expect(repository.games('', 'new')).rejects.toMatchObject({ kind: 'bad-data' });
+    await expect(repository.games({ query: '', sort: 'new' })).rejects.toMatchObject({ kind: 'bad-data' });
   });
 });
 
-describe('GameRepository.game', () => {
+describe('ApiGameRepository.game', () => {
   const detail = { ...card('star'), age_rating: '3+', available_locales: ['en'] };
 
   it('asks for the slug and reads "data" then "game"', async () => {
@@ -158,12 +162,12 @@ describe('GameRepository.game', () => {
   });
 });
 
-describe('GameRepository.hasSession', () => {
+describe('ApiGameRepository.hasSession', () => {
   it('fails the call when the token store fails', async () => {
-    const repository = new GameRepository(
+    const repository = new ApiGameRepository(
       { get: async () => ({}) },
       { readAccessToken: async () => Promise.reject(new Error('key store locked')) },
     );
-    await expect(repository.games('', 'new')).rejects.toThrow('key store locked');
+    await expect(repository.games({ query: '', sort: 'new' })).rejects.toThrow('key store locked');
   });
 });

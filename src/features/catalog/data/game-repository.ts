@@ -5,12 +5,20 @@ import { pathSegment } from '@/core/network/path-segment';
 import type { TokenStore } from '@/core/storage/token-store';
 import { GameDetailModel } from './game';
 import { GamePage } from './game-page';
+import type { GameListRequest } from './game-list-request';
 import type { KeptCatalog } from './kept-catalog';
 
 const perPage = 24;
 
+/** The catalogue as the pages read it. */
+export interface GameRepository {
+  /** One catalogue page of a list; the first when `page` is absent. */
+  games(request: GameListRequest, page?: number): Promise<GamePage>;
+  game(slug: string): Promise<GameDetailModel>;
+}
+
 /** The catalogue endpoints: requests, the "data" envelope and the records. Keeps no state. */
-export class GameRepository {
+export class ApiGameRepository implements GameRepository {
   constructor(
     private readonly api: Pick<ApiClient, 'get'>,
     private readonly tokens: Pick<TokenStore, 'readAccessToken'>,
@@ -19,18 +27,17 @@ export class GameRepository {
   ) {}
 
   /** One catalogue page; "page" goes out only after the first, so a plain list asks as before. */
-  async games(query: string, sort: string, page = 1): Promise<GamePage> {
+  async games({ query, sort }: GameListRequest, page = 1): Promise<GamePage> {
     const authenticated = await this.hasSession();
-    const trimmed = query.trim();
     const parameters: Record<string, string | number> =
-      trimmed === '' ? { sort, per_page: perPage } : { q: trimmed, sort, per_page: perPage };
+      query === '' ? { sort, per_page: perPage } : { q: query, sort, per_page: perPage };
     if (page > 1) parameters.page = page;
     const payload = await this.api.get('games', authenticated, parameters);
     const { data, games } = await decodeAnswer(() => {
       const data = requiredObject(payload, 'data');
       return { data, games: GamePage.fromJson(data) };
     });
-    if (page === 1 && trimmed === '') this.kept?.keepList(sort, data);
+    if (page === 1 && query === '') this.kept?.keepList(sort, data);
     return games;
   }
 

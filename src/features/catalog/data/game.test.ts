@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
 import { GameCardModel, GameDetailModel } from './game';
+import { withValue } from '@/core/testing/json-fixtures';
 
 // Decoded JSON as the number-keeping decoder yields it: 4n was written "4", 4 was written "4.0".
 function cardJson(): JsonObject {
@@ -33,16 +34,6 @@ function detailJson(): JsonObject {
     age_rating: '7+',
     available_locales: ['en', 'de'],
   };
-}
-
-/** A copy of `json` with the value at `path` replaced, or removed when `value` is undefined. */
-function withValue(json: JsonObject, path: string, value: JsonValue | undefined): JsonObject {
-  const [head, ...rest] = path.split('.');
-  const copy: JsonObject = { ...json };
-  if (rest.length > 0) copy[head] = withValue(copy[head] as JsonObject, rest.join('.'), value);
-  else if (value === undefined) delete copy[head];
-  else copy[head] = value;
-  return copy;
 }
 
 describe('GameCardModel.fromJson', () => {

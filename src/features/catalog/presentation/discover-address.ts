@@ -1,26 +1,25 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 
-import { cutToLength, wellFormed } from '@/core/format/text-cut';
+import {
+  defaultGameListRequest,
+  gameListRequest,
+  type GameListRequest,
+} from '@/features/catalog/data/game-list-request';
 
-import { sortChoices, type SortValue } from './sort-chips';
-import type { DiscoverRequest } from './use-chosen-request';
-
-/** The longest search text the API accepts; the field takes no more, a link is cut to it. */
-export const searchMaxLength = 200;
+/** The discover page's address parameters, as the router gives them. */
+export interface DiscoverParams {
+  readonly q?: string | string[];
+  readonly sort?: string | string[];
+}
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Cut between whole characters: half an emoji would be a lone surrogate that no request can carry. */
-export function searchFromAddress(value: string | string[] | undefined): string {
-  return cutToLength(wellFormed(single(value) ?? ''), searchMaxLength).trim();
-}
-
-export function sortFromAddress(value: string | string[] | undefined): SortValue {
-  const sort = single(value);
-  return sortChoices.find((choice) => choice.value === sort)?.value ?? 'recommended';
+/** The list an address names. */
+export function requestFromAddress(params: DiscoverParams): GameListRequest {
+  return gameListRequest(single(params.q), single(params.sort));
 }
 
 /**
@@ -32,13 +31,12 @@ export function useDiscoverAddress() {
   // The page's own route, not whichever is shown: the address may be written while a game page
   // opened from the grid is on top.
   const navigation = useNavigation<{ setParams(params: { q?: string; sort?: string }): void }>();
-  const query = searchFromAddress(params.q);
-  const sort = sortFromAddress(params.sort);
+  const { query, sort } = requestFromAddress(params);
   const write = useCallback(
-    (next: DiscoverRequest) =>
+    (next: GameListRequest) =>
       navigation.setParams({
-        q: next.query === '' ? undefined : next.query,
-        sort: next.sort === 'recommended' ? undefined : next.sort,
+        q: next.query === defaultGameListRequest.query ? undefined : next.query,
+        sort: next.sort === defaultGameListRequest.sort ? undefined : next.sort,
       }),
     [navigation],
   );

@@ -11,7 +11,8 @@ import type { JsonObject } from '@/core/network/json-value';
 import { SessionState } from '@/features/auth/presentation/session-controller';
 import { GamePage } from '@/features/catalog/data/game-page';
 import { card } from '@/features/catalog/testing/game-fixtures';
-import { renderCatalog, signedInUser } from '@/features/catalog/testing/render-catalog';
+import { userNamed } from '@/features/auth/testing/users';
+import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
 
 const coverRenders = jest.fn();
@@ -452,7 +453,7 @@ describe('DiscoverScreen account button', () => {
   });
 
   it('signed in shows the name’s first letter upper-cased and goes to the profile', () => {
-    const app = renderCatalog({ session: asyncValue(SessionState.of(signedInUser('émile'))) });
+    const app = renderCatalog({ session: asyncValue(SessionState.of(userNamed('émile'))) });
     const account = screen.getByRole('button', { name: 'Me' });
     expect(within(account).getByText('É')).toBeOnTheScreen();
     fireEvent.press(account);

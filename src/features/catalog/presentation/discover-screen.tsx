@@ -25,6 +25,7 @@ import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
+import type { GameSort } from '@/features/catalog/data/game-list-request';
 import { catalogIcons } from './catalog-icons';
 import { useDiscoverSearch } from './discover-search';
 import { GameTile } from './game-tile';
@@ -43,7 +44,7 @@ import {
 import { ResultCount } from './result-count';
 import { SearchArea } from './search-area';
 import { SkeletonGrid } from './skeleton-grid';
-import { SortChips, type SortValue } from './sort-chips';
+import { SortChips } from './sort-chips';
 import { spacing } from '@/design-system/tokens';
 
 type Row = readonly GameCardModel[];
@@ -200,13 +201,13 @@ const CatalogHeader = memo(function CatalogHeader({
 }: {
   headingRef: Ref<View>;
   query: string;
-  sort: SortValue;
+  sort: GameSort;
   total: number | undefined;
   onType: (text: string) => void;
   onSubmit: (text: string) => void;
   onChooseRecent: (query: string) => void;
   onLeaveField: () => void;
-  onSort: (sort: SortValue) => void;
+  onSort: (sort: GameSort) => void;
 }) {
   const texts = useTexts();
   // A phone keeps its first screen for the tiles: the heading steps down a size there, and on a

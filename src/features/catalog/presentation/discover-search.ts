@@ -4,12 +4,16 @@ import { useCallback, useRef, useState } from 'react';
 import { usePagedServerQuery } from '@/core/server-state/use-server-query';
 import { useService, useServiceGraph } from '@/core/services/service-graph-context';
 import { gameListProvider, recentSearchesProvider } from '@/features/catalog/data/catalog-services';
-import { searchFromAddress, useDiscoverAddress } from './discover-address';
+import {
+  gameListRequest,
+  type GameListRequest,
+  type GameSort,
+} from '@/features/catalog/data/game-list-request';
+import { useDiscoverAddress } from './discover-address';
 import { startListRequest } from './first-catalog-request';
 import { keepSearchEntry, useSearchHistoryBack } from './search-history';
-import type { SortValue } from './sort-chips';
 import { useTypingSearch, type SearchCause } from './typing-search';
-import { useAddressFollows, useChosenRequest, type DiscoverRequest } from './use-chosen-request';
+import { useAddressFollows, useChosenRequest } from './use-chosen-request';
 
 /**
  * What the discover page searches and sorts, and how the player changes it: typing, Enter, a
@@ -31,7 +35,7 @@ export function useDiscoverSearch() {
   // the request in force when called, so they stay the same functions and the header keeps still.
   const search = useCallback(
     (text: string, cause: SearchCause = 'submitted', alongside?: () => void) => {
-      const next = { query: searchFromAddress(text), sort: current().sort };
+      const next = gameListRequest(text, current().sort);
       if (next.query !== current().query) {
         if (!typedEntry.current) pushNext.current = true;
         typedEntry.current = cause === 'typed';
@@ -42,7 +46,7 @@ export function useDiscoverSearch() {
     [graph, current, choose],
   );
   const setSort = useCallback(
-    (value: SortValue) => {
+    (value: GameSort) => {
       const next = { query: current().query, sort: value };
       startListRequest(graph, next);
       choose(next);
@@ -52,7 +56,7 @@ export function useDiscoverSearch() {
   const watch = usePagedServerQuery(gameListProvider, request);
   const { state } = watch;
   const writeAddress = useCallback(
-    (next: DiscoverRequest) => {
+    (next: GameListRequest) => {
       if (pushNext.current) keepSearchEntry();
       pushNext.current = false;
       writeParams(next);

@@ -5,16 +5,12 @@ import { queryClientProvider } from '@/core/server-state/query-client';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { memoryPreferences } from '@/testing/render-app';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { card, detail } from '@/features/catalog/testing/game-fixtures';
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
-import {
-  gameListProvider,
-  gameRepositoryProvider,
-  type GameListRequest,
-} from '@/features/catalog/data/catalog-services';
+import { gameListProvider, gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
+import type { GameListRequest } from '@/features/catalog/data/game-list-request';
 import { startFirstCatalogRequest, startFirstGameRequest, startListRequest } from './first-catalog-request';
 
 /** What the discover page lists with a bare address. */
@@ -25,7 +21,7 @@ function bareGraph() {
   const repository = new FakeGameRepository();
   const graph = new ServiceGraph([
     overrideWith(preferencesProvider, memoryPreferences()),
-    overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+    overrideWith(gameRepositoryProvider, repository),
   ]);
   return { graph, repository, cache: graph.read(queryClientProvider).getQueryCache() };
 }
@@ -57,7 +53,7 @@ describe('the first catalogue request at start-up', () => {
     const { graph, repository, cache } = bareGraph();
     startFirstCatalogRequest(graph);
     await settle(() => repository.lastGames.resolve([card('a')]));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(1);
     const page = new QueryObserver(
       graph.read(queryClientProvider),
       gameListProvider.options(graph, firstCatalogRequest),
@@ -73,9 +69,9 @@ describe('the first catalogue request at start-up', () => {
     const { graph, repository, cache } = bareGraph();
     startFirstCatalogRequest(graph);
     await settle(() => repository.lastGames.resolve([card('a')]));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(1);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(1);
     await settle(() => jest.advanceTimersByTime(10_000));
-    expect(cache.findAll({ queryKey: ['games'] })).toHaveLength(0);
+    expect(cache.findAll({ queryKey: ['catalog', 'list'] })).toHaveLength(0);
   });
 
   it('sends nothing for a list that is watched already, and asks afresh for one on its way out', async () => {

@@ -5,7 +5,8 @@ import type { AsyncState } from '@/core/async-state';
 import { ApiError } from '@/core/network/api-error';
 import type { PagedList } from '@/core/server-state/query-family';
 import { useServiceGraph } from '@/core/services/service-graph-context';
-import { keptCatalogProvider, type GameListRequest } from '@/features/catalog/data/catalog-services';
+import { keptCatalogProvider } from '@/features/catalog/data/catalog-services';
+import type { GameListRequest } from '@/features/catalog/data/game-list-request';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import type { KeptPage } from '@/features/catalog/data/kept-catalog';
 

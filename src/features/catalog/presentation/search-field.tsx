@@ -6,7 +6,7 @@ import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
-import { searchMaxLength } from './discover-address';
+import { searchMaxLength } from '@/features/catalog/data/game-list-request';
 import { radius } from '@/design-system/tokens';
 
 /**
@@ -48,7 +48,7 @@ function SearchFieldView({
       onBlur={onBlur}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
-      onSubmitEditing={() => onSearch(text.trim())}
+      onSubmitEditing={() => onSearch(text)}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}
       aria-label={texts.searchGames}

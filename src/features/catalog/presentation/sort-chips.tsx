@@ -5,20 +5,17 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { inkRipple, palette } from '@/design-system/palette';
 import { useRadioGroupKeys, type RadioKeyProps } from '@/design-system/radio-group-keys';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { gameSorts, type GameSort } from '@/features/catalog/data/game-list-request';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
 import { radius, spacing } from '@/design-system/tokens';
 
-/** The sort orders in the order shown, with the text key of each label. */
-export const sortChoices = [
-  { value: 'recommended', label: 'recommended' },
-  { value: 'new', label: 'latest' },
-  { value: 'top-rated', label: 'topRated' },
-] as const satisfies readonly { value: string; label: keyof AppLocalizations }[];
-
-export type SortValue = (typeof sortChoices)[number]['value'];
-
-const sortValues = sortChoices.map((choice) => choice.value);
+/** The text key of each sort order's label; the chips come in the order of the sorts. */
+const sortLabels = {
+  recommended: 'recommended',
+  new: 'latest',
+  'top-rated': 'topRated',
+} as const satisfies Record<GameSort, keyof AppLocalizations>;
 
 /**
  * One chip per sort order; tapping a chip selects it, and a chip is never deselected. The row is
@@ -30,12 +27,12 @@ export const SortChips = memo(function SortChips({
   selected,
   onSelect,
 }: {
-  selected: SortValue;
-  onSelect: (sort: SortValue) => void;
+  selected: GameSort;
+  onSelect: (sort: GameSort) => void;
 }) {
   const texts = useTexts();
   const radio = useRadioGroupKeys({
-    values: sortValues,
+    values: gameSorts,
     checked: selected,
     onCheck: onSelect,
     arrows: 'check',
@@ -52,7 +49,7 @@ export const SortChips = memo(function SortChips({
     opened.current = true;
     reveal(selected);
   };
-  const reveal = (value: SortValue) => {
+  const reveal = (value: GameSort) => {
     const span = spans.current[value];
     if (span === undefined) return;
     const target = scrollToReveal(span, view.current, rowInset);
@@ -78,11 +75,11 @@ export const SortChips = memo(function SortChips({
       }}
     >
       <View role="radiogroup" style={styles.chips}>
-        {sortChoices.map(({ value, label }) => (
+        {gameSorts.map((value) => (
           <SortChip
             key={value}
             keys={radio(value)}
-            label={texts[label]}
+            label={texts[sortLabels[value]]}
             selected={value === selected}
             onPress={() => onSelect(value)}
             onLayout={(event) => {

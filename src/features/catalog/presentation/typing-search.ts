@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { searchFromAddress } from './discover-address';
+import { gameListRequest } from '@/features/catalog/data/game-list-request';
 
 /** How long the field must rest before what it holds is searched. */
 export const typingPauseMs = 300;
@@ -32,7 +32,7 @@ export function useTypingSearch({
   const held = useRef<string | undefined>(undefined);
 
   const sendTyped = useCallback((text: string) => {
-    if (searchFromAddress(text) === latest.current.current) return;
+    if (gameListRequest(text, undefined).query === latest.current.current) return;
     if (latest.current.busy) {
       held.current = text;
       return;

@@ -1,23 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { SortValue } from './sort-chips';
-
-/** A list request as the discover page and its address hold it. */
-export interface DiscoverRequest {
-  readonly query: string;
-  readonly sort: SortValue;
-}
+import type { GameListRequest } from '@/features/catalog/data/game-list-request';
 
 /** How long a slow list may keep the address behind the page before it is written anyway. */
 const slowListMs = 300;
 
 interface Choice {
-  readonly request: DiscoverRequest;
+  readonly request: GameListRequest;
   /** The address when the player chose; the choice stands only while the address is still this. */
-  readonly over: DiscoverRequest;
+  readonly over: GameListRequest;
 }
 
-function same(a: DiscoverRequest, b: DiscoverRequest): boolean {
+function same(a: GameListRequest, b: GameListRequest): boolean {
   return a.query === b.query && a.sort === b.sort;
 }
 
@@ -28,11 +22,11 @@ function same(a: DiscoverRequest, b: DiscoverRequest): boolean {
  * address follows once that list is drawn (or after `slowListMs` when its answer is slow). An
  * address that moves meanwhile (a link, going back) wins over the choice.
  */
-export function useChosenRequest(address: DiscoverRequest) {
+export function useChosenRequest(address: GameListRequest) {
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const live = choice !== undefined && same(choice.over, address) ? choice : undefined;
   const { query, sort } = live?.request ?? address;
-  const request = useMemo<DiscoverRequest>(() => ({ query, sort }), [query, sort]);
+  const request = useMemo<GameListRequest>(() => ({ query, sort }), [query, sort]);
   const latest = useRef({ address, request });
   useLayoutEffect(() => {
     latest.current = { address, request };
@@ -43,7 +37,7 @@ export function useChosenRequest(address: DiscoverRequest) {
    * `alongside` runs in the same task, for changes that must come with it.
    */
   const choose = useCallback(
-    (next: DiscoverRequest, alongside?: () => void) =>
+    (next: GameListRequest, alongside?: () => void) =>
       later(() => {
         setChoice({ request: next, over: latest.current.address });
         alongside?.();
@@ -57,9 +51,9 @@ export function useChosenRequest(address: DiscoverRequest) {
 
 /** Writes `pending` into the address one task after the frame that shows its list drawn. */
 export function useAddressFollows(
-  pending: DiscoverRequest | undefined,
+  pending: GameListRequest | undefined,
   drawn: boolean,
-  writeAddress: (request: DiscoverRequest) => void,
+  writeAddress: (request: GameListRequest) => void,
 ): void {
   useEffect(() => {
     if (pending === undefined) return;

@@ -1,5 +1,6 @@
 import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
 import { GamePage } from '@/features/catalog/data/game-page';
+import type { GameListRequest } from '@/features/catalog/data/game-list-request';
 import type { GameRepository } from '@/features/catalog/data/game-repository';
 
 // Test-only: a repository whose every call waits until the test settles it.
@@ -10,12 +11,12 @@ interface Pending<T> {
   reject(error: unknown): void;
 }
 
-export class FakeGameRepository implements Pick<GameRepository, 'games' | 'game'> {
+export class FakeGameRepository implements GameRepository {
   /** A call for a later page has the page number as a third argument; an array answers without pagination. */
   readonly gamesCalls: Pending<readonly GameCardModel[] | GamePage>[] = [];
   readonly gameCalls: Pending<GameDetailModel>[] = [];
 
-  games(query: string, sort: string, page = 1): Promise<GamePage> {
+  games({ query, sort }: GameListRequest, page = 1): Promise<GamePage> {
     return new Promise((resolve, reject) =>
       this.gamesCalls.push({
         args: page === 1 ? [query, sort] : [query, sort, String(page)],

@@ -3,13 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { overrideWith, type ServiceGraph } from '@/core/services/service-graph';
 import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
-import { AppUser } from '@/features/auth/data/app-user';
 import { sessionControllerProvider } from '@/features/auth/data/auth-services';
 import { SessionState, type SessionController } from '@/features/auth/presentation/session-controller';
 import { AppShell } from '@/features/shell/presentation/app-shell';
 import GameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '@/testing/render-app';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { gameRepositoryProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
 import type { KeptCatalog } from '@/features/catalog/data/kept-catalog';
 import { DiscoverScreen } from '@/features/catalog/presentation/discover-screen';
@@ -22,20 +20,6 @@ function stand(name: string): ComponentType<object> {
   return function StandIn() {
     return <Text>{name}</Text>;
   };
-}
-
-export function signedInUser(name: string): AppUser {
-  return AppUser.fromJson({
-    id: 1n,
-    name,
-    username: 'player',
-    email: 'player@example.com',
-    role: 'player',
-    locale: 'en',
-    status: 'active',
-    email_verified: true,
-    workspaces: [],
-  });
 }
 
 function fixedSession(state: AsyncState<SessionState>): SessionController {
@@ -72,7 +56,7 @@ export function renderCatalog({
       initialUrl,
       beforeRender,
       overrides: [
-        overrideWith(gameRepositoryProvider, repository as unknown as GameRepository),
+        overrideWith(gameRepositoryProvider, repository),
         overrideWith(
           sessionControllerProvider,
           fixedSession(session === 'restoring' ? asyncLoading() : session),

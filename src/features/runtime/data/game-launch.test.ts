@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/network/json-value';
 import { GameLaunch } from './game-launch';
+import { withValue } from '@/core/testing/json-fixtures';
 
 function launchJson(): JsonObject {
   return {
@@ -9,16 +10,6 @@ function launchJson(): JsonObject {
     play_id: 'p-1',
     play_token: 't-1',
   };
-}
-
-/** A copy of `json` with the value at `path` replaced, or removed when `value` is undefined. */
-function withValue(json: JsonObject, path: string, value: JsonValue | undefined): JsonObject {
-  const [head, ...rest] = path.split('.');
-  const copy: JsonObject = { ...json };
-  if (rest.length > 0) copy[head] = withValue(copy[head] as JsonObject, rest.join('.'), value);
-  else if (value === undefined) delete copy[head];
-  else copy[head] = value;
-  return copy;
 }
 
 describe('GameLaunch.fromJson', () => {

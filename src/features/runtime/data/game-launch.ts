@@ -3,16 +3,12 @@ import type { JsonObject } from '@/core/network/json-value';
 
 // What a play session is made of: the ticket that opens it and the events reported under it.
 
-export const playEventNames = [
-  'ready',
-  'start',
-  'pause',
-  'resume',
-  'over',
-  'error',
-  'heartbeat',
-  'close',
-] as const;
+/** The events a game's page reports of itself. */
+export const gameEventNames = ['ready', 'start', 'pause', 'resume', 'over', 'error'] as const;
+export type GameEventName = (typeof gameEventNames)[number];
+
+/** Every event a play reports: the page's own, and the app's heartbeat and close. */
+export const playEventNames = [...gameEventNames, 'heartbeat', 'close'] as const;
 export type PlayEventName = (typeof playEventNames)[number];
 
 /** The launch ticket of one play session. */

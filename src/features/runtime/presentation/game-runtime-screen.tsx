@@ -12,6 +12,7 @@ import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
 import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
 import { useTexts } from '@/l10n/use-texts';
+import type { GameRuntime } from './game-runtime';
 import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
@@ -39,7 +40,7 @@ export function GameRuntimeScreen({
   const played = useService(continuePlayingProvider);
   const [leaving, setLeaving] = useState(false);
   const [tracker] = useState(() => played.track(slug));
-  const [state] = useState(
+  const [runtime] = useState<GameRuntime>(
     () =>
       new GameRuntimeState({
         slug,
@@ -52,18 +53,19 @@ export function GameRuntimeScreen({
   useEffect(() => {
     if (platformGame !== undefined) tracker.describe(platformGame);
   }, [tracker, platformGame]);
-  const { page, ready, slow, failed, progress } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { page, ready, slow, failure, progress } = useSyncExternalStore(runtime.subscribe, runtime.snapshot);
+  const failed = failure !== undefined;
 
   useEffect(() => {
-    state.show();
-    return () => state.remove();
-  }, [state]);
+    runtime.show();
+    return () => runtime.remove();
+  }, [runtime]);
 
-  useLeaveHold({ slug, leaving, runtime: state });
+  useLeaveHold({ slug, leaving, runtime });
 
   useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
-  const open = () => void state.open();
+  const open = () => void runtime.open();
   const covered = !ready || failed;
   return (
     <View style={styles.backdrop}>
@@ -93,7 +95,7 @@ export function GameRuntimeScreen({
                 aria-label={texts.close}
                 // 48 points to touch around the 24-point icon.
                 style={styles.close}
-                onPress={() => state.close()}
+                onPress={() => runtime.close()}
               />
             </Tooltip>
             {/* Below Close, clear of the game's own controls along its top edge. */}

@@ -186,7 +186,7 @@ describe('the heartbeat', () => {
     post('pause');
     await seconds(26);
     post('resume', 'over', 'error');
-    expect(state.snapshot().failed).toBe(true);
+    expect(state.snapshot().failure).toEqual({ kind: 'game' });
     await seconds(15);
     expect(repository.log).toEqual([
       'ready 0',
@@ -285,10 +285,13 @@ describe('opening', () => {
     state.show();
     repository.lastLaunch.reject(new Error('offline'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(state.snapshot()).toMatchObject({ failed: true, page: undefined });
+    expect(state.snapshot()).toMatchObject({
+      failure: { kind: 'launch', cause: new Error('offline') },
+      page: undefined,
+    });
     repository.tickets.push(ticket());
     void state.open();
-    expect(state.snapshot().failed).toBe(false);
+    expect(state.snapshot().failure).toBeUndefined();
     await jest.advanceTimersByTimeAsync(0);
     expect(repository.launches).toHaveLength(2);
     expect(state.snapshot().page?.loadUrl).toBe(`${runtimeOrigin}/games/tap/?locale=en&bridge=2`);
@@ -299,7 +302,10 @@ describe('opening', () => {
     ['user information', 'https://user:pass@runtime.example/games/tap/'],
   ])('fails a ticket whose runtime address has %s with the fixed message', async (label, address) => {
     const { state, post, repository } = await opened(ticket({ runtime_url: address }));
-    expect(state.error).toEqual(new Error('The runtime URL did not pass the mobile security contract.'));
+    expect(state.snapshot().failure).toEqual({
+      kind: 'launch',
+      cause: new Error('The runtime URL did not pass the mobile security contract.'),
+    });
     expect(state.snapshot().page).toBeUndefined();
     post('ready');
     state.close();

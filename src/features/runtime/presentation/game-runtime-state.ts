@@ -1,22 +1,14 @@
-import type { GameLaunch, PlayEventName } from '@/features/runtime/data/game-launch';
 import type { RuntimeRepository } from '@/features/runtime/data/runtime-repository';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
-import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
-import { ReportBudget } from './report-budget';
 import { checkFramable } from './framing-policy';
+import type { GameRuntime, RuntimeFailure, RuntimeSnapshot } from './game-runtime';
+import { PlayClock } from './play-clock';
+import { PlayReporter } from './play-reporter';
+import { ReportBudget } from './report-budget';
+import { bridgeMessage, bridgeScript, type HostMessageType } from './runtime-bridge';
 import { runtimeAddress } from './runtime-address';
 import { RuntimePage, type RuntimePageListener } from './runtime-page';
 import { systemScheduler, type Cancel, type Scheduler } from './scheduler';
-
-/** What the view draws; a new value after every change. */
-export interface RuntimeSnapshot {
-  readonly page: RuntimePage | undefined;
-  readonly ready: boolean;
-  readonly slow: boolean;
-  readonly failed: boolean;
-  /** Loading progress the page reported, from 0 to 1; absent until it reports any. */
-  readonly progress: number | undefined;
-}
 
 export interface RuntimeStateOptions {
   readonly slug: string;
@@ -31,36 +23,26 @@ export interface RuntimeStateOptions {
 }
 
 const slowAfterMs = 12_000;
-const heartbeatMs = 15_000;
-const runtimeErrorMarker = 'runtime_error';
 
 function ignore(): void {}
 
 /**
- * The runtime screen's state: the open, the page's bridge, the play clock and its reports.
- * The screen shows it from `show()` to `remove()` and redraws on every snapshot.
+ * The open and the page's bridge: asks for a ticket, opens its page, reads what the page posts
+ * and follows the app's lifecycle; the play clock counts the visible time and the reporter tells
+ * the platform. The screen shows it from `show()` to `remove()` and redraws on every snapshot.
  */
-export class GameRuntimeState implements RuntimePageListener {
+export class GameRuntimeState implements GameRuntime, RuntimePageListener {
   private controller: RuntimePage | undefined;
-  private launch: GameLaunch | undefined;
-  private failure: unknown;
-  private heartbeat: Cancel | undefined;
+  private failure: RuntimeFailure | undefined;
   private slowTimer: Cancel | undefined;
-  /** Wall-clock milliseconds when the running span began; absent while the clock is stopped. */
-  private visibleSince: number | undefined;
-  /** Microseconds of all finished spans. */
-  private visibleTotal = 0;
   private ready = false;
   private slow = false;
   private closed = false;
   private progress: number | undefined;
-  /** Reports a page's messages may still cause under the current ticket. */
-  private budget: ReportBudget;
   /** Messages of the page read under the current ticket; the rest are dropped unread. */
   private messages: ReportBudget;
   /** The frame that will draw the latest progress, while one is pending. */
   private progressFrame: Cancel | undefined;
-
   private shown = false;
   private pages = 0;
   private stopObserving: (() => void) | undefined;
@@ -68,17 +50,26 @@ export class GameRuntimeState implements RuntimePageListener {
     page: undefined,
     ready: false,
     slow: false,
-    failed: false,
+    failure: undefined,
     progress: undefined,
   };
   private readonly listeners = new Set<() => void>();
   private readonly scheduler: Scheduler;
   private readonly observeLifecycle: NonNullable<RuntimeStateOptions['observeLifecycle']>;
+  private readonly clock: PlayClock;
+  private readonly reporter: PlayReporter;
 
   constructor(private readonly options: RuntimeStateOptions) {
     this.scheduler = options.scheduler ?? systemScheduler;
     this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
-    this.budget = new ReportBudget(this.scheduler);
+    this.clock = new PlayClock(this.scheduler);
+    this.reporter = new PlayReporter({
+      repository: options.repository,
+      clock: this.clock,
+      scheduler: this.scheduler,
+      playing: () => this.ready,
+      onPlayed: options.onPlayed,
+    });
     this.messages = messageBudget(this.scheduler);
   }
 
@@ -91,20 +82,20 @@ export class GameRuntimeState implements RuntimePageListener {
 
   readonly snapshot = (): RuntimeSnapshot => this.current;
 
-  /** Why the runtime shows its failure overlay, if it does. */
-  get error(): unknown {
-    return this.failure;
-  }
-
   private redraw(): void {
     this.current = {
       page: this.controller,
       ready: this.ready,
       slow: this.slow,
-      failed: this.failure !== undefined,
+      failure: this.failure,
       progress: this.progress,
     };
     for (const listener of this.listeners) listener();
+  }
+
+  private fail(failure: RuntimeFailure): void {
+    this.failure = failure;
+    this.redraw();
   }
 
   // Screen lifecycle.
@@ -122,8 +113,8 @@ export class GameRuntimeState implements RuntimePageListener {
     this.cancelTimers();
     if (!this.closed) {
       this.closed = true;
-      this.settleClock();
-      this.record('close');
+      this.clock.settle();
+      this.reporter.record('close');
     }
   }
 
@@ -143,8 +134,7 @@ export class GameRuntimeState implements RuntimePageListener {
       const address = runtimeAddress(launch.runtimeUrl, launch.runtimeLocale, launch.runtimeRevision);
       checkFramable(address.loadUrl);
       this.pages += 1;
-      this.launch = launch;
-      this.budget = new ReportBudget(this.scheduler);
+      this.reporter.begin(launch);
       this.messages = messageBudget(this.scheduler);
       this.controller = new RuntimePage(this.pages, address, this);
       this.redraw();
@@ -154,10 +144,8 @@ export class GameRuntimeState implements RuntimePageListener {
         this.slow = true;
         this.redraw();
       });
-    } catch (failure) {
-      if (!this.shown) return;
-      this.failure = failure ?? new Error('open_failed');
-      this.redraw();
+    } catch (cause) {
+      if (this.shown) this.fail({ kind: 'launch', cause });
     }
   }
 
@@ -168,16 +156,15 @@ export class GameRuntimeState implements RuntimePageListener {
     this.progressFrame = undefined;
     // The game goes first, so that nothing it does can hold the way back up.
     this.controller?.stop();
-    this.settleClock();
-    this.record('close');
+    this.clock.settle();
+    this.reporter.record('close');
     if (this.shown) this.options.pop();
   }
 
   private cancelTimers(): void {
     this.progressFrame?.();
     this.progressFrame = undefined;
-    this.heartbeat?.();
-    this.heartbeat = undefined;
+    this.reporter.stopHeartbeat();
     this.slowTimer?.();
     this.slowTimer = undefined;
   }
@@ -185,18 +172,12 @@ export class GameRuntimeState implements RuntimePageListener {
   // Page callbacks.
 
   onPageFinished(): void {
-    if (this.shown) this.installBridge();
-  }
-
-  onMainFrameError(error: unknown): void {
-    if (!this.shown) return;
-    this.failure = error ?? new Error('main_frame_error');
-    this.redraw();
-  }
-
-  private installBridge(): void {
     // A page that refuses the script never gets ready; the slow overlay covers that.
-    this.controller?.runScript(bridgeScript).catch(ignore);
+    if (this.shown) this.controller?.runScript(bridgeScript).catch(ignore);
+  }
+
+  onMainFrameError(cause: unknown): void {
+    if (this.shown) this.fail({ kind: 'page', cause });
   }
 
   admitMessage(): boolean {
@@ -225,54 +206,46 @@ export class GameRuntimeState implements RuntimePageListener {
         this.ready = true;
         this.slowTimer?.();
         this.slowTimer = undefined;
-        this.resumeClock();
-        this.heartbeat?.();
-        this.heartbeat = this.scheduler.every(heartbeatMs, () => {
-          if (this.shown) this.record('heartbeat');
-        });
+        this.clock.resume();
+        this.reporter.startHeartbeat(() => this.shown);
         if (this.shown) this.redraw();
         break;
       case 'pause':
-        this.settleClock();
+        this.clock.settle();
         break;
       case 'resume':
-        this.resumeClock();
+        this.clock.resume();
         break;
       case 'error':
-        if (this.shown) {
-          this.failure = new Error(runtimeErrorMarker);
-          this.redraw();
-        }
+        if (this.shown) this.fail({ kind: 'game' });
         break;
       case 'start':
       case 'over':
         break;
     }
-    // A page cannot flood the platform: over the budget a report is dropped, not queued, and
-    // the clock still counts, so the next report carries the right total.
-    if (this.budget.take()) this.record(event);
+    this.reporter.recordFromPage(event);
   }
 
-  // Play clock and reports.
+  // The app's lifecycle.
 
   private onLifecycle(state: LifecycleState): void {
     if (!this.ready || !this.shown) return;
     switch (state) {
       case 'resumed':
-        this.resumeClock();
-        this.record('resume');
+        this.clock.resume();
+        this.reporter.record('resume');
         this.tellPage('korvane.host.resume');
         break;
       case 'inactive':
       case 'hidden':
       case 'paused':
-        this.settleClock();
-        this.record('pause');
+        this.clock.settle();
+        this.reporter.record('pause');
         this.tellPage('korvane.host.pause');
         break;
       case 'detached':
-        this.settleClock();
-        this.record('close');
+        this.clock.settle();
+        this.reporter.record('close');
         break;
     }
   }
@@ -281,38 +254,9 @@ export class GameRuntimeState implements RuntimePageListener {
   private tellPage(type: HostMessageType): void {
     this.controller?.tell(type).catch(ignore);
   }
-
-  private resumeClock(): void {
-    if (this.visibleSince === undefined) this.visibleSince = this.scheduler.now();
-  }
-
-  private settleClock(): void {
-    if (this.visibleSince === undefined) return;
-    this.visibleTotal += microseconds(this.scheduler.now() - this.visibleSince);
-    this.visibleSince = undefined;
-  }
-
-  private get visibleSeconds(): number {
-    let total = this.visibleTotal;
-    if (this.visibleSince !== undefined) total += microseconds(this.scheduler.now() - this.visibleSince);
-    return Math.trunc(total / 1_000_000);
-  }
-
-  private record(event: PlayEventName): void {
-    const launch = this.launch;
-    if (launch === undefined) return;
-    const seconds = this.visibleSeconds;
-    if (this.ready) this.options.onPlayed?.(seconds);
-    // Best effort: started, never awaited; a lost report is not retried.
-    this.options.repository.recordEvent(launch, event, seconds).catch(ignore);
-  }
 }
 
 /** A page may post a burst of 120 messages and 60 a second after it, a frame's worth each. */
 function messageBudget(scheduler: Scheduler): ReportBudget {
   return new ReportBudget(scheduler, 120, 60);
-}
-
-function microseconds(milliseconds: number): number {
-  return Math.round(milliseconds * 1000);
 }

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonObject, type JsonValue } from '@/core/network/json-value';
+import { gameEventNames, type GameEventName } from '@/features/runtime/data/game-launch';
 
 /** The name of the object through which the bridge script reaches the app. */
 export const bridgeChannel = 'KorvaneBridge';
@@ -16,12 +17,12 @@ export const bridgeScript = `      (() => {
           const message = event.data;
           if (!message || typeof message !== 'object' || typeof message.type !== 'string') return;
           if (!message.type.startsWith('korvane.game.')) return;
-          KorvaneBridge.postMessage(JSON.stringify(message.type === 'korvane.game.progress'
+          ${bridgeChannel}.postMessage(JSON.stringify(message.type === 'korvane.game.progress'
             ? {type: message.type, progress: message.progress}
             : {type: message.type}));
         });
         if (document.documentElement.dataset.gameReady === 'true') {
-          KorvaneBridge.postMessage(JSON.stringify({type: 'korvane.game.ready'}));
+          ${bridgeChannel}.postMessage(JSON.stringify({type: 'korvane.game.ready'}));
         }
       })();
     `;
@@ -34,7 +35,7 @@ export function hostMessageScript(type: HostMessageType): string {
   return `window.dispatchEvent(new MessageEvent('message', { data: { type: ${JSON.stringify(type)} } }));`;
 }
 
-export type BridgeEvent = 'ready' | 'start' | 'pause' | 'resume' | 'over' | 'error';
+export type BridgeEvent = GameEventName;
 
 /** A game message the app takes: a play event, or the loading progress from 0 to 1. */
 export type BridgeMessage =
@@ -44,14 +45,7 @@ export type BridgeMessage =
 export const maxMessageLength = 4096;
 
 const prefix = 'korvane.game.';
-const acceptedEvents: ReadonlySet<string> = new Set<BridgeEvent>([
-  'ready',
-  'start',
-  'pause',
-  'resume',
-  'over',
-  'error',
-]);
+const acceptedEvents: ReadonlySet<string> = new Set<BridgeEvent>(gameEventNames);
 
 function isBridgeEvent(name: string): name is BridgeEvent {
   return acceptedEvents.has(name);

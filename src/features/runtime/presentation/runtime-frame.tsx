@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { palette } from '@/design-system/palette';
-import { hostMessageScript } from './runtime-bridge';
+import { bridgeChannel, hostMessageScript } from './runtime-bridge';
 import type { RuntimeFrameProps } from './runtime-page';
 
 // The channel must exist before the page's scripts run; Android may run this one late, so every
 // scripted call defines it again first. It looks the native object up at call time.
-const channelScript =
-  'if (!window.KorvaneBridge) { window.KorvaneBridge = { postMessage: (text) => window.ReactNativeWebView.postMessage(text) }; }\n';
+const channelScript = `if (!window.${bridgeChannel}) { window.${bridgeChannel} = { postMessage: (text) => window.ReactNativeWebView.postMessage(text) }; }\n`;
 
 /** The phone's web view for one runtime page. */
 export function RuntimeFrame({ page }: RuntimeFrameProps) {

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiError } from '@/core/network/api-error';
 
 import { sessionControllerProvider } from '@/features/auth';
-import { renderAccounts, userNamed } from '@/features/auth/testing/render-accounts';
+import { renderAccounts } from '@/features/auth/testing/render-accounts';
+import { userNamed } from '@/features/auth/testing/users';
 
 describe('ProfileScreen', () => {
   it('shows the guest view while the session restores', () => {

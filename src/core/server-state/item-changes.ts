@@ -1,0 +1,51 @@
+import type { PagedList } from './query-family';
+
+type Change = (item: never) => unknown;
+
+/**
+ * Per-item changes laid over the answers that hold the items: a write (a favourite, a rating)
+ * shows at once in every list that holds the item, without touching the answers themselves.
+ * A change belongs to the record it was made on, so the next answer, which brings new records,
+ * shows the server's word and the change fades by itself.
+ */
+export class ItemChanges {
+  private readonly changes = new WeakMap<object, Change>();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Moves on with every change, for views that redraw then. */
+  readonly current = (): number => this.version;
+
+  /** Lays `change` over each of `items`, after any change laid before. */
+  add<I extends object>(items: Iterable<I>, change: (item: I) => I): void {
+    let added = false;
+    for (const item of items) {
+      const before = this.changes.get(item) as ((item: I) => I) | undefined;
+      this.changes.set(
+        item,
+        (before === undefined ? change : (record: I) => change(before(record))) as Change,
+      );
+      added = true;
+    }
+    if (!added) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The list as shown: the same list when no change applies to it. */
+  apply<I>(list: PagedList<I>): PagedList<I> {
+    let changed = false;
+    const items = list.items.map((item) => {
+      const change = typeof item === 'object' && item !== null ? this.changes.get(item) : undefined;
+      if (change === undefined) return item;
+      changed = true;
+      return (change as (record: I) => I)(item);
+    });
+    return changed ? { ...list, items } : list;
+  }
+}
