@@ -15,7 +15,7 @@ config.transformer.getTransformOptions = async (...args) => {
 // The icon font holds only the glyphs the app draws, built from the toolkit's set on every
 // bundling; the toolkit's own import of the full set (1.3 MB font, 186 KB glyph map) gets the
 // subset instead (the toolkit also tries the set's older package name, which the bundler maps
-// to the same full set). A project without a glyph list (the benchmarks' blank app) is left alone.
+// to the same full set). A project without a glyph list is left alone.
 const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -2,8 +2,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath });
+/** The browser trusts the stand-ins' keys only, so its HTTP cache works as on a real host. */
+export function launchBrowser(keyPins: readonly string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [`--ignore-certificate-errors-spki-list=${keyPins.join(',')}`],
+  });
 }
 
 /**
@@ -12,7 +16,6 @@ export function launchBrowser(): Promise<Browser> {
  */
 export function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    ignoreHTTPSErrors: true,
     bypassCSP: true,
     locale: 'en-US',
     viewport: { width: 1280, height: 900 },

@@ -4,9 +4,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { coldContext } from './browser';
-import { figure, forScale, kib, ratio, type Figure } from './figures';
+import { figure, kib, ratio, type Figure } from './figures';
 
 const goal = 1;
+const hermesGoal = 1.15;
 
 export interface SizeTarget {
   readonly url: string;
@@ -57,9 +58,10 @@ export async function measureBundleSize(
 /** The phone's Hermes bytecode bundle beside the blank app's, built with the same settings. */
 export async function hermesSizeFigure(app: string, blank: string): Promise<Figure> {
   const [own, baseline] = [(await stat(app)).size, (await stat(blank)).size];
-  return forScale(
+  return figure(
     'phone build, Hermes bytecode bundle',
     `${kib(own)} vs blank app ${kib(baseline)}: ${ratio(own / baseline)}`,
-    'for scale beside the blank Expo Router + Paper app',
+    `at most ${hermesGoal}x the blank Expo Router + Paper app with the same icon subset`,
+    own <= hermesGoal * baseline,
   );
 }

@@ -30,6 +30,7 @@ export async function measureFirstTileBytes(
   browser: Browser,
   platform: Platform,
   firstTitle: string,
+  blankUrl: string,
 ): Promise<Figure> {
   const name = 'bytes received before the first tile is drawn (cold visit to /discover)';
   const goal = `at most ${kib(goalBytes)} compressed`;
@@ -59,14 +60,32 @@ export async function measureFirstTileBytes(
       .sort((a, b) => b.sent - a.sent)
       .map((item) => `${item.kind} ${(item.sent / 1024).toFixed(1)} KiB`)
       .join(', ');
+    const blank = await blankPageBytes(browser, blankUrl);
     return figure(
       name,
-      `${kib(total)} sent in ${transfers.length} responses (${parts}); ${kib(decoded)} decoded`,
+      `${kib(total)} sent in ${transfers.length} responses (${parts}); ${kib(decoded)} decoded` +
+        ` (for scale: the blank app receives ${kib(blank)} in all before its text is drawn)`,
       goal,
       total <= goalBytes,
     );
   } catch (error) {
     return gap(name, goal, error instanceof Error ? error.message.split('\n')[0] : String(error));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Everything a cold visit to the blank app receives until its one text is on the screen. */
+async function blankPageBytes(browser: Browser, url: string): Promise<number> {
+  const context = await coldContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText('Blank').waitFor({ timeout: timeoutMs });
+    return (await page.evaluate(`[
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].reduce((sum, entry) => sum + entry.transferSize, 0)`)) as number;
   } finally {
     await context.close();
   }

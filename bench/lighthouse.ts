@@ -1,22 +1,30 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from './browser';
-import { figure, forScale, gap, median, type Figure } from './figures';
+import { figure, forScale, gap, median, ratio, type Figure } from './figures';
 
 const root = join(__dirname, '..');
 const lighthouseBin = join(root, 'node_modules', '.bin', 'lighthouse');
-const scoreGoal = 90;
-const runs = 3;
+const runs = 5;
+/** Chromium fails to start under Lighthouse about every other time on these machines. */
+const attempts = 4;
+const scoreMargin = 5;
+const blockingGoal = 1.5;
+const paintGoal = 1.15;
 
 interface LighthouseRun {
   readonly score: number;
   readonly fcpMs: number;
-  readonly lcpMs: number;
-  readonly tbtMs: number;
   readonly speedIndexMs: number;
+  readonly tbtMs: number;
+  /** Lighthouse's simulated largest paint; undefined when its audit failed. */
+  readonly lcpMs: number | undefined;
+  /** The largest paint as the trace saw it (unthrottled), for runs whose audit failed. */
+  readonly tracedLcpMs: number | undefined;
 }
 
 interface Report {
@@ -25,89 +33,213 @@ interface Report {
   runtimeError?: { message: string };
 }
 
-/**
- * One run with Lighthouse's own mobile preset (simulated slow 4G, 4x CPU slowdown) and only the
- * performance category. Some trace audits fail on Debian's Chromium; the score does not.
- */
-function runOnce(
-  url: string,
-  chromeFlags = '--ignore-certificate-errors',
-  options: readonly string[] = [],
-): Promise<LighthouseRun> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      lighthouseBin,
-      [
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        '--max-wait-for-load=90000',
-        `--chrome-flags=--headless=new --no-sandbox ${chromeFlags}`,
-        ...options,
-      ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) return reject(new Error(`lighthouse exited with ${code}: ${err.trim().slice(-300)}`));
-      try {
-        const report = JSON.parse(out) as Report;
-        const score = report.categories.performance.score;
-        if (score === null) throw new Error(report.runtimeError?.message ?? 'no performance score');
-        const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
-        resolve({
-          score: Math.round(score * 100),
-          fcpMs: value('first-contentful-paint'),
-          lcpMs: value('largest-contentful-paint'),
-          tbtMs: value('total-blocking-time'),
-          speedIndexMs: value('speed-index'),
-        });
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
+export interface LighthousePage {
+  readonly label: string;
+  readonly url: string;
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+/** The largest contentful paint of the main navigation, as Lighthouse's own trace reader finds it. */
+async function tracedLargestPaint(traceFile: string): Promise<number | undefined> {
+  try {
+    const { TraceProcessor } = (await import(
+      join(root, 'node_modules', 'lighthouse', 'core', 'lib', 'tracehouse', 'trace-processor.js')
+    )) as {
+      TraceProcessor: {
+        processTrace(trace: unknown): unknown;
+        processNavigation(processed: unknown): { timings: { largestContentfulPaintAllFrames?: number } };
+      };
+    };
+    const trace = JSON.parse(await readFile(traceFile, 'utf8')) as unknown;
+    return TraceProcessor.processNavigation(TraceProcessor.processTrace(trace)).timings
+      .largestContentfulPaintAllFrames;
+  } catch {
+    return undefined;
+  }
+}
 
-/** The median of three runs of each page, every metric taken as its own median. */
-export async function lighthouseFigures(
-  pages: readonly { readonly label: string; readonly url: string }[],
-): Promise<Figure[]> {
-  const goal = `performance score at least ${scoreGoal} (mobile preset, median of ${runs})`;
-  const figures: Figure[] = [];
-  for (const page of pages) {
-    const name = `Lighthouse 12.2.3 mobile, ${page.label}`;
-    if (!existsSync(lighthouseBin)) {
-      figures.push(gap(name, goal, 'lighthouse is not installed (npm ci installs it)'));
-      continue;
-    }
-    try {
-      const results: LighthouseRun[] = [];
-      for (let run = 0; run < runs; run++) results.push(await runOnce(page.url));
-      const pick = (key: keyof LighthouseRun) => median(results.map((result) => result[key]));
-      const score = pick('score');
-      figures.push(
-        figure(
-          name,
-          `score ${score} (runs ${results.map((result) => result.score).join(', ')}; FCP ${seconds(pick('fcpMs'))}, ` +
-            `LCP ${seconds(pick('lcpMs'))}, TBT ${Math.round(pick('tbtMs'))} ms, speed index ${seconds(pick('speedIndexMs'))})`,
-          goal,
-          score >= scoreGoal,
-        ),
+/**
+ * One run with Lighthouse's own mobile preset (simulated slow 4G, 4x CPU slowdown) and only the
+ * performance category. The browser trusts the stand-ins' keys rather than ignoring certificate
+ * errors, which would also turn off its HTTP cache and service workers.
+ */
+async function runOnce(
+  url: string,
+  keyPins: readonly string[],
+  more: { readonly chromeFlags?: string; readonly options?: readonly string[] } = {},
+): Promise<LighthouseRun> {
+  const dir = await mkdtemp(join(tmpdir(), 'korvane-lighthouse-'));
+  const outputPath = join(dir, 'run.json');
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn(
+        lighthouseBin,
+        [
+          url,
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${outputPath}`,
+          '--save-assets',
+          '--quiet',
+          '--max-wait-for-load=90000',
+          `--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors-spki-list=${keyPins.join(',')}` +
+            (more.chromeFlags === undefined ? '' : ` ${more.chromeFlags}`),
+          ...(more.options ?? []),
+        ],
+        { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'ignore', 'pipe'] },
       );
+      let err = '';
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
+      child.on('error', reject);
+      child.on('close', (code) =>
+        code === 0
+          ? resolve()
+          : reject(new Error(`lighthouse exited with ${code}: ${err.trim().slice(-300)}`)),
+      );
+    });
+    const report = JSON.parse(await readFile(outputPath, 'utf8')) as Report;
+    const score = report.categories.performance.score;
+    if (score === null) throw new Error(report.runtimeError?.message ?? 'no performance score');
+    const tbtMs = report.audits['total-blocking-time']?.numericValue;
+    if (tbtMs === undefined) throw new Error('no total blocking time');
+    return {
+      score: Math.round(score * 100),
+      fcpMs: report.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      speedIndexMs: report.audits['speed-index']?.numericValue ?? Number.NaN,
+      tbtMs,
+      lcpMs: report.audits['largest-contentful-paint']?.numericValue,
+      tracedLcpMs: await tracedLargestPaint(join(dir, 'run-0.trace.json')),
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function runWithRetries(
+  url: string,
+  keyPins: readonly string[],
+  more?: Parameters<typeof runOnce>[2],
+): Promise<LighthouseRun> {
+  let last: unknown;
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    try {
+      return await runOnce(url, keyPins, more);
     } catch (error) {
-      figures.push(gap(name, goal, error instanceof Error ? error.message.split('\n')[0] : String(error)));
+      last = error;
     }
   }
-  return figures;
+  throw last;
+}
+
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const message = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/**
+ * The largest paints of a page and of the blank app, from one source for both: Lighthouse's
+ * simulated figure when every run has it, else the trace's.
+ */
+function largestPaints(own: readonly LighthouseRun[], blank: readonly LighthouseRun[]) {
+  const all = [...own, ...blank];
+  if (all.every((run) => run.lcpMs !== undefined)) {
+    return { source: 'simulated', own: own.map((run) => run.lcpMs!), blank: blank.map((run) => run.lcpMs!) };
+  }
+  const traced = (list: readonly LighthouseRun[]) =>
+    list.flatMap((run) => (run.tracedLcpMs === undefined ? [] : [run.tracedLcpMs]));
+  return { source: 'from the trace, unthrottled', own: traced(own), blank: traced(blank) };
+}
+
+/**
+ * Score, blocking time and largest paint of each page beside the blank Expo Router + Paper app,
+ * medians of five runs taken in rounds (the blank app, then each page), so all see the same load.
+ */
+export async function lighthouseFigures(
+  pages: readonly LighthousePage[],
+  blankUrl: string,
+  keyPins: readonly string[],
+): Promise<Figure[]> {
+  const scoreGoal = `at most ${scoreMargin} points under the blank app (mobile preset, median of ${runs})`;
+  const blockingGoalText = `at most ${blockingGoal}x the blank app's`;
+  const paintGoalText = `at most ${paintGoal}x the blank app's`;
+  const names = (page: LighthousePage) => ({
+    score: `Lighthouse 12.2.3 mobile score, ${page.label}`,
+    blocking: `Lighthouse total blocking time, ${page.label}`,
+    paint: `Lighthouse largest contentful paint, ${page.label}`,
+  });
+  if (!existsSync(lighthouseBin)) {
+    return pages.flatMap((page) => {
+      const name = names(page);
+      const reason = 'lighthouse is not installed (npm ci installs it)';
+      return [
+        gap(name.score, scoreGoal, reason),
+        gap(name.blocking, blockingGoalText, reason),
+        gap(name.paint, paintGoalText, reason),
+      ];
+    });
+  }
+
+  const blank: LighthouseRun[] = [];
+  const own = pages.map(() => [] as LighthouseRun[]);
+  const failures: string[] = [];
+  for (let round = 0; round < runs; round++) {
+    for (const [index, url] of [blankUrl, ...pages.map((page) => page.url)].entries()) {
+      try {
+        const run = await runWithRetries(url, keyPins);
+        (index === 0 ? blank : own[index - 1]).push(run);
+      } catch (error) {
+        failures.push(message(error));
+      }
+    }
+  }
+
+  return pages.flatMap((page, index) => {
+    const name = names(page);
+    const runsOf = own[index];
+    if (runsOf.length === 0 || blank.length === 0) {
+      const reason = `no run finished (${failures[0] ?? 'unknown'})`;
+      return [
+        gap(name.score, scoreGoal, reason),
+        gap(name.blocking, blockingGoalText, reason),
+        gap(name.paint, paintGoalText, reason),
+      ];
+    }
+    const counted = `${runsOf.length} runs vs ${blank.length}`;
+    const score = median(runsOf.map((run) => run.score));
+    const blankScore = median(blank.map((run) => run.score));
+    const tbt = median(runsOf.map((run) => run.tbtMs));
+    const blankTbt = median(blank.map((run) => run.tbtMs));
+    const figures = [
+      figure(
+        name.score,
+        `${score} (runs ${runsOf.map((run) => run.score).join(', ')}) vs blank app ${blankScore} ` +
+          `(runs ${blank.map((run) => run.score).join(', ')}): ${score - blankScore} points; ` +
+          `first paint ${seconds(median(runsOf.map((run) => run.fcpMs)))} vs ${seconds(median(blank.map((run) => run.fcpMs)))}, ` +
+          `speed index ${seconds(median(runsOf.map((run) => run.speedIndexMs)))} vs ${seconds(median(blank.map((run) => run.speedIndexMs)))}`,
+        scoreGoal,
+        score >= blankScore - scoreMargin,
+      ),
+      figure(
+        name.blocking,
+        `median ${Math.round(tbt)} ms vs blank app ${Math.round(blankTbt)} ms (${counted}): ${ratio(tbt / Math.max(blankTbt, 1))}`,
+        blockingGoalText,
+        tbt <= blockingGoal * Math.max(blankTbt, 1),
+      ),
+    ];
+    const paints = largestPaints(runsOf, blank);
+    if (paints.own.length === 0 || paints.blank.length === 0) {
+      figures.push(gap(name.paint, paintGoalText, 'neither the audit nor the trace gave a largest paint'));
+    } else {
+      const lcp = median(paints.own);
+      const blankLcp = median(paints.blank);
+      figures.push(
+        figure(
+          name.paint,
+          `median ${seconds(lcp)} vs blank app ${seconds(blankLcp)} (${paints.source}; ${counted}): ${ratio(lcp / blankLcp)}`,
+          paintGoalText,
+          lcp <= paintGoal * blankLcp,
+        ),
+      );
+    }
+    return figures;
+  });
 }
 
 /**
@@ -121,23 +253,26 @@ export async function lighthouseRepeatView(label: string, url: string, keyPin: s
   const context = 'for information: second and later runs in one profile, service worker warm';
   if (!existsSync(lighthouseBin))
     return gap(name, context, 'lighthouse is not installed (npm ci installs it)');
-  const profile = mkdtempSync(join(tmpdir(), 'korvane-lighthouse-'));
-  const flags = `--ignore-certificate-errors-spki-list=${keyPin} --user-data-dir=${profile}`;
+  const profile = await mkdtemp(join(tmpdir(), 'korvane-lighthouse-profile-'));
+  const more = { chromeFlags: `--user-data-dir=${profile}`, options: ['--disable-storage-reset'] };
   try {
-    const keep = ['--disable-storage-reset'];
-    await runOnce(url, flags, keep);
+    await runWithRetries(url, [keyPin], more);
     const results: LighthouseRun[] = [];
-    for (let run = 0; run < runs; run++) results.push(await runOnce(url, flags, keep));
-    const pick = (key: keyof LighthouseRun) => median(results.map((result) => result[key]));
+    for (let run = 0; run < runs; run++) results.push(await runWithRetries(url, [keyPin], more));
+    const pick = (values: (number | undefined)[]) =>
+      median(values.filter((value): value is number => value !== undefined));
+    const paints = results.map((result) => result.lcpMs ?? result.tracedLcpMs);
     return forScale(
       name,
-      `score ${pick('score')} (runs ${results.map((result) => result.score).join(', ')}; FCP ${seconds(pick('fcpMs'))}, ` +
-        `LCP ${seconds(pick('lcpMs'))}, TBT ${Math.round(pick('tbtMs'))} ms)`,
+      `score ${pick(results.map((result) => result.score))} (runs ${results.map((result) => result.score).join(', ')}; ` +
+        `FCP ${seconds(pick(results.map((result) => result.fcpMs)))}, ` +
+        `LCP ${paints.some((paint) => paint !== undefined) ? seconds(pick(paints)) : 'not measured'}, ` +
+        `TBT ${Math.round(pick(results.map((result) => result.tbtMs)))} ms)`,
       context,
     );
   } catch (error) {
-    return gap(name, context, error instanceof Error ? error.message.split('\n')[0] : String(error));
+    return gap(name, context, message(error));
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
   }
 }

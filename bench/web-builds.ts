@@ -41,14 +41,24 @@ export async function buildWebApps(apiBaseUrl: string): Promise<WebBuilds> {
   };
 }
 
-/** A fresh copy of the blank template, sharing the project's node_modules, babel and Metro setup. */
+/** A fresh copy of the blank template, sharing the project's node_modules, babel, Metro setup and icons. */
 async function prepareBlankProject(): Promise<string> {
   const project = join(benchDir, 'blank-app');
   await rm(project, { recursive: true, force: true });
   await mkdir(project, { recursive: true });
   await cp(join(__dirname, 'blank-app'), project, { recursive: true });
   await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/paper-import-map.js']) {
+  // The icon subset too: with the toolkit's full glyph map the blank app would be heavier than
+  // the floor the app is held to, and flatter every ratio.
+  const shared = [
+    'babel.config.js',
+    'metro.config.js',
+    'scripts/paper-import-map.js',
+    'scripts/icon-subset.js',
+    'src/design-system/drawn-glyphs.json',
+    'src/design-system/korvane-icons.ts',
+  ];
+  for (const file of shared) {
     if (existsSync(join(root, file))) await cp(join(root, file), join(project, file));
   }
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });

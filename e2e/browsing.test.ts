@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually, nextFrames, sharedStack } from './harness';
 
@@ -35,6 +35,19 @@ async function scrollToEnd(page: Page) {
   });
 }
 
+/** Scrolls to the end until `target` shows: each scroll may load a page that pushes the end down. */
+async function scrollToEndUntil(page: Page, target: Locator, what: string, timeoutMs?: number) {
+  await eventually(
+    async () => {
+      await scrollToEnd(page);
+      return target.isVisible();
+    },
+    Boolean,
+    what,
+    timeoutMs,
+  );
+}
+
 async function expectScrollTop(page: Page, expected: number) {
   await eventually(
     () => scrollTop(page),
@@ -54,15 +67,7 @@ describe('browsing the catalogue', () => {
     const page = await stack.newPage();
     await openDiscover(page);
     const end = page.getByText('You’ve reached the end of the list.');
-    await eventually(
-      async () => {
-        await scrollToEnd(page);
-        return end.isVisible();
-      },
-      Boolean,
-      'the end of the list',
-      30_000,
-    );
+    await scrollToEndUntil(page, end, 'the end of the list', 30_000);
     const requests = catalogueRequests();
     assert.deepEqual(
       requests.map((request) => request.query.page ?? '1'),
@@ -75,14 +80,7 @@ describe('browsing the catalogue', () => {
     // The last synthetic game closes the list. The grid builds only the rows near the screen, and
     // the rows of the last page may have pushed the end down since the last scroll: go there again.
     const last = page.getByRole('link', { name: /Bench Game 0072/i });
-    await eventually(
-      async () => {
-        await scrollToEnd(page);
-        return last.isVisible();
-      },
-      Boolean,
-      'the last game',
-    );
+    await scrollToEndUntil(page, last, 'the last game');
   });
 
   test('the address carries search and sort, and a shared link shows the same page', async () => {

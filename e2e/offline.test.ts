@@ -15,7 +15,7 @@ const stack = sharedStack({ distDir: served });
 before(() => cpSync(E2E_DIST, served, { recursive: true }));
 after(() => rmSync(served, { recursive: true, force: true }));
 
-const banner = "You're offline. Showing games from your last visit.";
+const banner = 'You’re offline. Showing games from your last visit.';
 /** The browser reports each request it could not send. */
 const offlineErrors = [/ERR_INTERNET_DISCONNECTED/];
 
@@ -156,7 +156,7 @@ describe('offline and installable web build', () => {
     await page.reload();
     await page.getByText(banner).waitFor();
     await page.getByRole('button', { name: 'Play now' }).first().click();
-    await page.getByText("You're offline. Games need a connection to play.").waitFor();
+    await page.getByText('You’re offline. Games need a connection to play.').waitFor();
     assert.equal(page.url(), `${stack.origin}/games/neon-drift`);
     assert.ok(
       !stack.platform.requests().some((request) => request.path.endsWith('/launch')),

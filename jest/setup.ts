@@ -88,11 +88,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mountedWebViews: mounted };
 });
 
-// Reanimated and its worklets runtime have no native half under Jest.
 // The navigation bar draws nothing; tests read what it was asked for.
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
 jest.mock('expo-font', () => ({

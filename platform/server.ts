@@ -86,6 +86,8 @@ export interface Platform {
   expireAccessTokens(): void;
   /** Clears logs, faults (releasing hung requests), sessions and plays; accounts and settings stay. */
   reset(): void;
+  /** Resolves once the densest copies of the build files asked for so far are ready to serve. */
+  compressed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -496,6 +498,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     events: () => eventLog.list(),
     expireAccessTokens: () => sessions.expireAccessTokens(),
     reset,
+    compressed: () => services.compression.settled(),
     close: () => {
       closing ??= Promise.all(
         servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),

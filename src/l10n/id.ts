@@ -88,5 +88,5 @@ export const id: AppLocalizations = {
   offlineKept: 'Kamu sedang offline. Menampilkan game dari kunjungan terakhirmu.',
   playNeedsConnection: 'Kamu sedang offline. Game butuh koneksi untuk dimainkan.',
   newVersionReady: 'Versi baru sudah siap',
-  installApp: 'Pasang',
+  installApp: 'Instal',
 };

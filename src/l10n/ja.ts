@@ -86,7 +86,7 @@ export const ja: AppLocalizations = {
   platformBusinessModel:
     'プラットフォーム収益：広告 · Build Points · サブスクリプション · Marketplace 手数料',
   comingSoon: 'このネイティブワークスペースは、次の展開フェーズで提供予定です。',
-  offlineKept: 'オフラインです。前回表示したゲームを表示しています。',
+  offlineKept: 'オフラインです。前回アクセス時のゲームを表示しています。',
   playNeedsConnection: 'オフラインです。ゲームをプレイするにはネットワーク接続が必要です。',
   newVersionReady: '新しいバージョンの準備ができました',
   installApp: 'インストール',

@@ -84,8 +84,8 @@ export const pt: AppLocalizations = {
   enterpriseBusinessModel: 'Investimento em campanhas · Jogos de marca · Enterprise',
   platformBusinessModel: 'Receita da plataforma: Anúncios · Build Points · Assinaturas · Taxa do Marketplace',
   comingSoon: 'Este espaço nativo chega na próxima etapa do lançamento.',
-  offlineKept: 'Está offline. A mostrar os jogos da sua última visita.',
-  playNeedsConnection: 'Está offline. Para jogar precisa de uma ligação.',
+  offlineKept: 'Está offline. Estes são os jogos da sua última visita.',
+  playNeedsConnection: 'Está offline. Para jogar, é preciso ter acesso à internet.',
   newVersionReady: 'Há uma nova versão pronta',
   installApp: 'Instalar',
 };

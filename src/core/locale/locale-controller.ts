@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { ObservableStore } from '@/core/observable-store';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { primaryDeviceLanguageTag } from './device-language';
 import {
@@ -13,12 +14,9 @@ import {
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { provider, type ServiceGraph } from '@/core/services/service-graph';
 
-type Listener = () => void;
-
 /** Holds the interface locale: the saved choice, else the device's language, else English. */
 export class LocaleController {
-  private current: AppLocale;
-  private readonly listeners = new Set<Listener>();
+  private readonly current: ObservableStore<AppLocale>;
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -26,27 +24,29 @@ export class LocaleController {
   ) {
     const saved = preferences.getString('app_locale');
     const tag = isLocaleTag(saved) ? saved : LocaleController.systemLocaleTag(deviceLanguageTag());
-    this.current = localeFromTag(tag);
+    this.current = new ObservableStore(localeFromTag(tag));
+  }
+
+  get subscribe(): (listener: () => void) => () => void {
+    return this.current.subscribe;
+  }
+
+  get snapshot(): () => AppLocale {
+    return this.current.snapshot;
   }
 
   get locale(): AppLocale {
-    return this.current;
+    return this.current.snapshot();
   }
 
   get tag(): LocaleTag {
-    return localeTag(this.current);
+    return localeTag(this.locale);
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Switches the whole app at once, then saves the tag; a tag outside the ten does nothing. */
   async select(tag: string): Promise<void> {
     if (!isLocaleTag(tag)) return;
-    this.current = localeFromTag(tag);
-    for (const listener of this.listeners) listener();
+    this.current.set(localeFromTag(tag));
     await this.preferences.setString('app_locale', tag);
   }
 
@@ -66,5 +66,5 @@ export function localeTagFunction(graph: ServiceGraph): () => LocaleTag {
 }
 
 export function useLocale(controller: LocaleController): AppLocale {
-  return useSyncExternalStore(controller.subscribe, () => controller.locale);
+  return useSyncExternalStore(controller.subscribe, controller.snapshot);
 }

@@ -1,3 +1,4 @@
+import { ObservableStore } from '@/core/observable-store';
 import type { PagedList } from './query-family';
 
 type Change = (item: never) => unknown;
@@ -10,16 +11,10 @@ type Change = (item: never) => unknown;
  */
 export class ItemChanges {
   private readonly changes = new WeakMap<object, Change>();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** Moves on with every change, for views that redraw then. */
-  readonly current = (): number => this.version;
+  private readonly version = new ObservableStore(0);
+  readonly subscribe = this.version.subscribe;
+  readonly snapshot = this.version.snapshot;
 
   /** Lays `change` over each of `items`, after any change laid before. */
   add<I extends object>(items: Iterable<I>, change: (item: I) => I): void {
@@ -32,9 +27,7 @@ export class ItemChanges {
       );
       added = true;
     }
-    if (!added) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
+    if (added) this.version.set(this.version.snapshot() + 1);
   }
 
   /** The list as shown: the same list when no change applies to it. */

@@ -42,7 +42,7 @@ export function usePagedServerQuery<R, I>(family: PagedQueryFamily<R, I>, reques
   const graph = useServiceGraph();
   const watch = useServerQuery(family, request);
   const changes = graph.read(serverStateProvider).itemChanges;
-  const version = useSyncExternalStore(changes.subscribe, changes.current);
+  const version = useSyncExternalStore(changes.subscribe, changes.snapshot);
   const hash = hashKey([...family.key, request]);
   return useMemo(
     () => ({

@@ -1,6 +1,5 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
-
 import { offeredValue, type AsyncState } from '@/core/async-state';
+import { firstGrapheme } from '@/core/format/first-grapheme';
 import type { AppUser } from '@/features/auth/data/app-user';
 import type { SessionState } from './session-controller';
 
@@ -36,8 +35,8 @@ export const brandInitial = 'K';
 export function avatarLetter(user: AppUser | undefined): string {
   if (!user) return brandInitial;
   for (const text of [user.name, user.email]) {
-    const first = splitGraphemes(text.trimStart()).next();
-    if (!first.done) return first.value.toUpperCase();
+    const first = firstGrapheme(text.trimStart());
+    if (first !== '') return first.toUpperCase();
   }
   return brandInitial;
 }

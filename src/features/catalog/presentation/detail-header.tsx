@@ -65,11 +65,11 @@ export function DetailHeader({
         style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
       >
         <GameCover
-          slug={card.slug}
           uri={card.media.coverUrl}
           alt={card.media.coverAlt}
           gradient={[withOpacity(page, 0), page]}
           gradientFrom={0.35}
+          eager
           style={styles.cover}
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />

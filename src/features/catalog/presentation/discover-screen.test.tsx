@@ -20,8 +20,8 @@ jest.mock('./game-cover', () => {
   const actual = jest.requireActual('./game-cover');
   return {
     ...actual,
-    GameCover: (props: { slug: string }) => {
-      coverRenders(props.slug);
+    GameCover: (props: { uri: string }) => {
+      coverRenders(props.uri);
       return actual.GameCover(props);
     },
   };
@@ -134,7 +134,7 @@ describe('DiscoverScreen result area', () => {
         card('c', { title: 'Gamma' }),
       ]),
     );
-    expect(coverRenders.mock.calls).toEqual([['b']]);
+    expect(coverRenders.mock.calls).toEqual([['https://cdn.example.com/thumbs/b.png']]);
     expect(within(screen.getByRole('button', { name: /Game b/ })).getByText('New')).toBeOnTheScreen();
   });
 
@@ -354,6 +354,23 @@ describe('DiscoverScreen grid', () => {
     const cover = styledAncestor(within(tile).UNSAFE_getByType(Image), (style) => style.height !== undefined);
     expect(cover).toHaveStyle({ height: cellWidth / ratio - 76 });
     expect(within(row).getAllByRole('button', { name: /^Game g\d$/ })).toHaveLength(columns);
+  });
+
+  it('fetches the covers of the first two rows at once and without a fade, the rest lazily', async () => {
+    const size = { width: 412, height: 900, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    const app = answered(Array.from({ length: 6 }, (unused, index) => card(`g${index}`)));
+    await app.answer();
+    const cover = (slug: string) =>
+      within(screen.getByRole('button', { name: `Game ${slug}` })).UNSAFE_getByType(Image).props;
+    for (const slug of ['g0', 'g1', 'g2', 'g3']) {
+      expect(cover(slug)).toMatchObject({ priority: 'high', loading: 'eager' });
+      expect(cover(slug).transition).toBeUndefined();
+    }
+    for (const slug of ['g4', 'g5']) {
+      expect(cover(slug)).toMatchObject({ loading: 'lazy', transition: 150 });
+      expect(cover(slug).priority).toBeUndefined();
+    }
   });
 });
 
@@ -638,7 +655,6 @@ describe('DiscoverScreen among the tabs', () => {
   it('keeps its search, sort and tiles while another tab is shown, and back there returns to it', async () => {
     const app = renderCatalog({ initialUrl: '/discover?q=fox&sort=new' });
     await settle(() => app.repository.lastGames.resolve([card('a')]));
-    layOutTabBar();
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Daily' })));
     expect(app.getPathname()).toBe('/daily');
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Create' })));
@@ -653,16 +669,8 @@ describe('DiscoverScreen among the tabs', () => {
   it('scrolls to the top when Discover is tapped while shown', async () => {
     const app = renderCatalog();
     await settle(() => app.repository.lastGames.resolve([card('a')]));
-    layOutTabBar();
     const scrolls = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Discover' })));
     expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
   });
 });
-
-/** The bar takes touches only once it has been laid out, as on a device. */
-function layOutTabBar() {
-  let bar = screen.getByRole('tab', { name: 'Discover' }).parent;
-  while (bar && !bar.props.onLayout) bar = bar.parent;
-  fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
-}

@@ -92,7 +92,7 @@ export function DiscoverScreen() {
     [fieldKey, headingRef, query, sort, total, typing, chooseRecent, leaveField, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <GridRow cards={item} layout={layout} />,
+    ({ item, index }) => <GridRow cards={item} layout={layout} eager={index < eagerRows} />,
     [layout],
   );
   const shown = state.kind === 'value' && !state.recomputing ? state.value : undefined;
@@ -263,12 +263,23 @@ const CatalogHeader = memo(function CatalogHeader({
   );
 });
 
-const GridRow = memo(function GridRow({ cards, layout }: { cards: Row; layout: GridLayout }) {
+// The first two rows fill the first screen of a phone; their covers are fetched first.
+const eagerRows = 2;
+
+const GridRow = memo(function GridRow({
+  cards,
+  layout,
+  eager,
+}: {
+  cards: Row;
+  layout: GridLayout;
+  eager: boolean;
+}) {
   return (
     <View style={styles.row}>
       {cards.map((game) => (
         <View key={game.slug} style={{ width: layout.cellWidth }}>
-          <GameTile game={game} coverHeight={layout.coverHeight} />
+          <GameTile game={game} coverHeight={layout.coverHeight} eager={eager} />
         </View>
       ))}
     </View>

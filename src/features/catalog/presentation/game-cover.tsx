@@ -1,33 +1,23 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CoverFrame } from './cover-frame';
 import { CoverGradient } from './cover-gradient';
-
-/** The tile's cover and the detail header share this fit, so the picture keeps its crop between them. */
-export const coverFit: ImageContentFit = 'cover';
-
-/** The tag that pairs a tile's cover with its detail header. */
-export function coverTransitionTag(slug: string): string {
-  return `game-cover-${slug}`;
-}
+import { CoverPicture } from './cover-picture';
 
 /**
  * A game's picture under a vertical gradient, then `children` on top. When the picture cannot
  * be loaded, `fallback` takes its place (nothing when there is none).
  */
 export function GameCover({
-  slug,
   uri,
   alt,
   gradient,
   gradientFrom = 0,
   fallback,
+  eager = false,
   style,
   children,
 }: {
-  slug: string;
   uri: string;
   /** The picture's description; without one the picture is decoration, hidden from screen readers. */
   alt?: string;
@@ -39,37 +29,25 @@ export function GameCover({
   /** Where the gradient begins, as a fraction of the height; above it the picture is clear. */
   gradientFrom?: number;
   fallback?: ReactNode;
+  /**
+   * A picture of the first screen: fetched at once and first, and shown without a fade, since it
+   * is the page's largest paint. The others wait until they come near the screen, and fade in.
+   */
+  eager?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri;
   return (
-    <CoverFrame tag={coverTransitionTag(slug)} style={style}>
+    <View style={style}>
       {failed ? (
         fallback
       ) : (
-        <Image
-          source={{ uri }}
-          {...(alt === undefined
-            ? { accessible: false, 'aria-hidden': true, accessibilityLabel: '' }
-            : // The web image sits inside a wrapper that carries the image role; both need the name.
-              {
-                accessible: true,
-                accessibilityRole: 'image',
-                accessibilityLabel: alt,
-                'aria-label': alt,
-                alt,
-              })}
-          contentFit={coverFit}
-          contentPosition="center"
-          transition={150}
-          onError={() => setFailedUri(uri)}
-          style={StyleSheet.absoluteFill}
-        />
+        <CoverPicture uri={uri} alt={alt} eager={eager} onError={() => setFailedUri(uri)} />
       )}
       <CoverGradient colors={gradient} />
       {children}
-    </CoverFrame>
+    </View>
   );
 }

@@ -68,7 +68,9 @@ describe('GameDetailScreen', () => {
     expect(screen.getByRole('heading', { name: 'How to play' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Controls' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Verified' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Cover of a')).toBeOnTheScreen();
+    // The header's cover is the page's largest paint: fetched first, shown without a fade.
+    expect(screen.getByLabelText('Cover of a')).toHaveProp('priority', 'high');
+    expect(screen.getByLabelText('Cover of a')).toHaveProp('transition', null);
   });
 
   it('leaves out what the game does not have', async () => {

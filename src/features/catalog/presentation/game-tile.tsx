@@ -27,11 +27,12 @@ export function tileSubtitle(game: GameCardModel): string | undefined {
 
 /** Whether two cards draw the same tile: a new answer brings new records for unchanged games. */
 function sameTile(
-  { game: before, coverHeight: heightBefore }: TileProps,
-  { game: after, coverHeight: heightAfter }: TileProps,
+  { game: before, coverHeight: heightBefore, eager: wasEager }: TileProps,
+  { game: after, coverHeight: heightAfter, eager: isEager }: TileProps,
 ) {
   return (
     heightBefore === heightAfter &&
+    wasEager === isEager &&
     (before === after ||
       (before.slug === after.slug &&
         before.ratingAverage === after.ratingAverage &&
@@ -48,10 +49,12 @@ interface TileProps {
   game: GameCardModel;
   /** Every cover of a row has this height; the text under it takes what it needs. */
   coverHeight: number;
+  /** The tile is on the first screen: its cover is the page's largest paint. */
+  eager?: boolean;
 }
 
 /** One cell of the discover grid; a pure view of its card, redrawn only when what it shows changes. */
-export const GameTile = memo(function GameTile({ game, coverHeight }: TileProps) {
+export const GameTile = memo(function GameTile({ game, coverHeight, eager = false }: TileProps) {
   const router = useRouter();
   const texts = useTexts();
   const { badges } = game;
@@ -63,11 +66,11 @@ export const GameTile = memo(function GameTile({ game, coverHeight }: TileProps)
     <TouchableRipple style={styles.tile} {...tilePress(router, game.slug)}>
       <View style={styles.column}>
         <GameCover
-          slug={game.slug}
           uri={game.media.thumbnailUrl}
           gradient={tileGradient}
           fallback={<CoverFallback />}
           style={[styles.cover, { height: coverHeight }]}
+          eager={eager}
         >
           {leading === undefined && !badges.isNew ? null : (
             // "New" keeps the right corner; when both do not fit side by side it moves down a line

@@ -8,7 +8,7 @@ import { card, cardJson, detail } from '@/features/catalog/testing/game-fixtures
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
 
-const banner = "You're offline. Showing games from your last visit.";
+const banner = 'You’re offline. Showing games from your last visit.';
 const setConnected = (connected: boolean) =>
   (require('expo-network') as { setConnectedForTests(connected: boolean): void }).setConnectedForTests(
     connected,
@@ -70,7 +70,7 @@ describe('the kept catalogue on the phone', () => {
     expect(screen.getByText(banner)).toBeOnTheScreen();
     expect(screen.getByText('Game kept-game')).toBeOnTheScreen();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Play now' })));
-    expect(screen.getByText("You're offline. Games need a connection to play.")).toBeOnTheScreen();
+    expect(screen.getByText('You’re offline. Games need a connection to play.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/games/kept-game');
   });
 
@@ -79,7 +79,7 @@ describe('the kept catalogue on the phone', () => {
     await settle(() => app.repository.lastGame.resolve(detail('a')));
     await settle(() => setConnected(false));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Play now' })));
-    expect(screen.getByText("You're offline. Games need a connection to play.")).toBeOnTheScreen();
+    expect(screen.getByText('You’re offline. Games need a connection to play.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/games/a');
     await settle(() => setConnected(true));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Play now' })));

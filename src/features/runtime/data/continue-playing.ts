@@ -1,3 +1,4 @@
+import { ObservableStore } from '@/core/observable-store';
 import { isWellFormed } from '@/core/format/text-cut';
 
 /** One game this device has played, as the "Continue playing" row shows it. */
@@ -66,11 +67,13 @@ const maxSeconds = 10 * 365 * 24 * 3600;
  * order, and a failed one is forgotten: a play never waits for them.
  */
 export class ContinuePlaying {
-  private games: readonly PlayedGame[] = [];
   private loading: Promise<void> | undefined;
   private writes: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
-  private stopWatching: (() => void) | undefined;
+  // Watched, it follows other tabs and reads the stored list once.
+  private readonly games = new ObservableStore<readonly PlayedGame[]>([], () => {
+    void this.load();
+    return this.shared.watch(continuePlayingKey, () => void this.reread());
+  });
 
   constructor(
     private readonly backend: ContinuePlayingBackend,
@@ -78,19 +81,8 @@ export class ContinuePlaying {
     private readonly shared: SharedList = notShared,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    this.stopWatching ??= this.shared.watch(continuePlayingKey, () => void this.reread());
-    void this.load();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size > 0) return;
-      this.stopWatching?.();
-      this.stopWatching = undefined;
-    };
-  };
-
-  readonly snapshot = (): readonly PlayedGame[] => this.games;
+  readonly subscribe = this.games.subscribe;
+  readonly snapshot = this.games.snapshot;
 
   /** Reads the stored list once; later calls share that read. */
   load(): Promise<void> {
@@ -153,7 +145,7 @@ export class ContinuePlaying {
     this.writes = this.writes
       .then(() =>
         this.shared.exclusive(async () => {
-          let base = this.games;
+          let base = this.games.snapshot();
           try {
             base = readPlayedGames(await this.backend.getItem(continuePlayingKey));
           } catch {
@@ -168,9 +160,7 @@ export class ContinuePlaying {
   }
 
   private set(games: readonly PlayedGame[]): void {
-    if (sameGames(this.games, games)) return;
-    this.games = games;
-    for (const listener of this.listeners) listener();
+    if (!sameGames(this.games.snapshot(), games)) this.games.set(games);
   }
 }
 

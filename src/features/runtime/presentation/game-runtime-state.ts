@@ -1,3 +1,4 @@
+import { ObservableStore } from '@/core/observable-store';
 import type { RuntimeRepository } from '@/features/runtime/data/runtime-repository';
 import { observeAppLifecycle, type LifecycleState } from './app-lifecycle';
 import { checkFramable } from './framing-policy';
@@ -46,14 +47,13 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
   private shown = false;
   private pages = 0;
   private stopObserving: (() => void) | undefined;
-  private current: RuntimeSnapshot = {
+  private readonly view = new ObservableStore<RuntimeSnapshot>({
     page: undefined,
     ready: false,
     slow: false,
     failure: undefined,
     progress: undefined,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly scheduler: Scheduler;
   private readonly observeLifecycle: NonNullable<RuntimeStateOptions['observeLifecycle']>;
   private readonly clock: PlayClock;
@@ -75,22 +75,17 @@ export class GameRuntimeState implements GameRuntime, RuntimePageListener {
 
   // View binding (useSyncExternalStore).
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): RuntimeSnapshot => this.current;
+  readonly subscribe = this.view.subscribe;
+  readonly snapshot = this.view.snapshot;
 
   private redraw(): void {
-    this.current = {
+    this.view.set({
       page: this.controller,
       ready: this.ready,
       slow: this.slow,
       failure: this.failure,
       progress: this.progress,
-    };
-    for (const listener of this.listeners) listener();
+    });
   }
 
   private fail(failure: RuntimeFailure): void {

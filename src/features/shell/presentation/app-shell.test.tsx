@@ -20,18 +20,10 @@ const routes = {
   '+not-found': NotFoundScreen,
 };
 
-/** The bar takes touches only once it has been laid out, as on a device. */
-function layOutTabBar() {
-  let bar = screen.getByRole('tab', { name: 'Discover' }).parent;
-  while (bar && !bar.props.onLayout) bar = bar.parent;
-  fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
-}
-
 describe('AppShell', () => {
   it('selects the tab of the location and goes to a tapped tab', () => {
     const app = renderApp(routes, { initialUrl: '/create' });
     expect(screen.getByRole('tab', { name: 'Create' })).toBeSelected();
-    layOutTabBar();
     fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
     expect(app.getPathname()).toBe('/community');
     expect(screen.getByRole('tab', { name: 'Community' })).toBeSelected();
@@ -83,7 +75,6 @@ describe('pages opened from a link', () => {
 
   it('back from a tab other than Discover goes to Discover', () => {
     const app = renderApp(routes, { initialUrl: '/discover' });
-    layOutTabBar();
     fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
     act(() => router.back());

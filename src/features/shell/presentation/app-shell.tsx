@@ -1,8 +1,8 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useWindowDimensions, View } from 'react-native';
 
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { TabBar } from '@/design-system/tab-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { tabLabelFontSize } from './tab-label-size';
@@ -29,26 +29,25 @@ export function AppShell() {
 
 function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const texts = useTexts();
-  const theme = useKorvaneTheme();
   const { width } = useWindowDimensions();
   const cellWidth = (width - insets.left - insets.right) / shellTabs.length;
   // One size for the whole bar: the largest at which every label keeps clear of its cell's edges.
   const labelSize = Math.min(...shellTabs.map((tab) => tabLabelFontSize(texts[tab.label], cellWidth)));
   const index = selectedTabIndex(`/${state.routes[state.index].name}`);
-  const routes = shellTabs.map((tab) => ({
+  const items = shellTabs.map((tab) => ({
     key: tab.route,
-    title: texts[tab.label],
-    accessibilityLabel: texts[tab.label],
-    focusedIcon: filledIcon(tab.icon),
-    unfocusedIcon: outlinedIcon(tab.icon),
+    label: texts[tab.label],
+    icon: outlinedIcon(tab.icon),
+    selectedIcon: filledIcon(tab.icon),
   }));
 
   return (
     <View role="navigation">
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => {
-          const target = state.routes.find((candidate) => `/${candidate.name}` === route.key);
+      <TabBar
+        items={items}
+        selected={shellTabs[index].route}
+        onPress={(key) => {
+          const target = state.routes.find((candidate) => `/${candidate.name}` === key);
           if (target === undefined) return;
           const focused = state.routes[state.index].key === target.key;
           // The shown tab hears its own tap (Discover scrolls to the top); another tab is switched to
@@ -58,49 +57,9 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
             navigation.navigate({ name: target.name, params: target.params, merge: true });
           }
         }}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.secondary }}
-        activeColor={theme.korvane.barForeground}
-        inactiveColor={theme.korvane.barForeground}
-        style={[styles.bar, { backgroundColor: theme.korvane.tabBar }]}
-        renderTouchable={({ key, route: route, children, accessibilityState, ...touchable }) => (
-          // The web build reads selection from aria-selected, not from the native state object.
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected ?? false}
-          >
-            {children}
-          </TouchableRipple>
-        )}
-        renderLabel={({ route, color }) => (
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            maxFontSizeMultiplier={1.4}
-            style={[styles.label, { color, fontSize: labelSize }]}
-          >
-            {route.title}
-          </Text>
-        )}
-        renderIcon={({ route, focused, color }) => (
-          <Icon
-            source={focused ? route.focusedIcon : route.unfocusedIcon}
-            size={24}
-            color={focused ? theme.colors.onSecondary : color}
-          />
-        )}
+        labelSize={labelSize}
+        bottomInset={insets.bottom}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { elevation: 0, shadowOpacity: 0, minHeight: 72 },
-  label: {
-    textAlign: 'center',
-    backgroundColor: 'transparent',
-    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
-  },
-});

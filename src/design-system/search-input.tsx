@@ -1,0 +1,109 @@
+import { useState, type ComponentProps, type Ref } from 'react';
+// The themed field itself, so it is the one place that builds on the platform's input.
+// eslint-disable-next-line no-restricted-imports
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { palette } from './palette';
+import { radius, spacing } from './tokens';
+import { useKorvaneTheme } from './use-korvane-theme';
+
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholderTextColor'>;
+
+/**
+ * A search field on the platform's own text input, with the look of the toolkit's outlined field
+ * (56 points high, a line that turns violet and thicker on focus, an icon at each end) but none of
+ * its floating-label machinery, which the first screen paid for on every start and never showed.
+ * The clear button is there only while `onClear` is given.
+ */
+export function SearchInput({
+  ref,
+  icon,
+  clearIcon,
+  clearLabel,
+  onClear,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: InputProps & {
+  ref?: Ref<TextInput>;
+  /** The icon at the start, a decoration. */
+  icon: string;
+  clearIcon: string;
+  /** The clear button's accessible name. */
+  clearLabel: string;
+  onClear?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useKorvaneTheme();
+  const [focused, setFocused] = useState(false);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={[styles.field, { backgroundColor: theme.korvane.field }, style]}>
+      {/* The line lies over the field, so its focus width moves nothing inside. */}
+      <View
+        pointerEvents="none"
+        style={[styles.outline, focused ? styles.focusedOutline : styles.restingOutline]}
+      />
+      <View style={styles.leading} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+        <Icon source={icon} size={24} color={muted} />
+      </View>
+      <TextInput
+        ref={ref}
+        {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        placeholderTextColor={muted}
+        style={[
+          styles.input,
+          {
+            color: theme.colors.onSurface,
+            fontFamily: theme.fonts.bodyLarge.fontFamily,
+            letterSpacing: theme.fonts.bodyLarge.letterSpacing,
+          },
+          onClear === undefined ? styles.inputToEdge : styles.inputBesideClear,
+        ]}
+      />
+      {onClear === undefined ? null : (
+        <IconButton
+          icon={clearIcon}
+          size={24}
+          iconColor={muted}
+          accessibilityLabel={clearLabel}
+          aria-label={clearLabel}
+          onPress={onClear}
+          style={styles.clear}
+        />
+      )}
+    </View>
+  );
+}
+
+const height = 56;
+
+const styles = StyleSheet.create({
+  field: { height, borderRadius: radius.control, flexDirection: 'row', alignItems: 'center' },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: radius.control },
+  restingOutline: { borderWidth: 1, borderColor: 'transparent' },
+  focusedOutline: { borderWidth: 2, borderColor: palette.violet },
+  leading: { position: 'absolute', left: spacing[4], top: (height - 24) / 2 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 56,
+    fontSize: 16,
+    paddingVertical: 0,
+    // The focus line is the field's own, drawn above.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  inputToEdge: { paddingRight: spacing[4] },
+  inputBesideClear: { paddingRight: 0, marginRight: 56 },
+  clear: { position: 'absolute', right: spacing[2], top: (height - 40) / 2, margin: 0 },
+});

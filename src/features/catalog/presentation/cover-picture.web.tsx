@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+const fadeMs = 150;
+
+/**
+ * A cover picture filling its area: the browser's own image element, which draws the same crop
+ * (cover, centred) as the phone's image view at a fraction of its cost per tile. An eager picture
+ * is fetched at once, first and without a fade; the others when near the screen, fading in.
+ */
+export function CoverPicture({
+  uri,
+  alt,
+  eager,
+  onError,
+}: {
+  uri: string;
+  /** Without a description the picture is decoration, hidden from screen readers. */
+  alt?: string;
+  eager: boolean;
+  onError: () => void;
+}) {
+  const [shown, setShown] = useState(eager);
+  return (
+    <img
+      src={uri}
+      alt={alt ?? ''}
+      aria-hidden={alt === undefined ? true : undefined}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
+      decoding="async"
+      draggable={false}
+      onLoad={() => setShown(true)}
+      onError={onError}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        opacity: shown ? 1 : 0,
+        transition: eager ? undefined : `opacity ${fadeMs}ms linear`,
+      }}
+    />
+  );
+}
