@@ -149,4 +149,39 @@ describe('axe finds nothing on any screen', () => {
     await auditBothThemes(page, 'runtime failed', findings);
     assertClean(t, findings);
   });
+
+  test('states a first audit leaves out: a busy button, the signed-in profile, a scrolled game page, at phone and desktop size', async (t) => {
+    const findings: Finding[] = [];
+    for (const [size, viewport] of [
+      ['phone', phone],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      const page = await stack.newPage({ viewport, allowErrors: [failedLoad] });
+      stack.platform.faults.add({ kind: 'hang', path: 'auth/login', once: true });
+      await page.goto(`${stack.origin}/login`);
+      await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
+      await page.getByRole('textbox', { name: 'Password' }).fill(stack.platform.demo.password);
+      await page.getByRole('button', { name: 'Sign in securely' }).click();
+      await page.getByRole('button', { name: 'Sign in securely' }).getByRole('progressbar').waitFor();
+      await auditBothThemes(page, `${size}: signing in`, findings);
+
+      await stack.signIn(page);
+      await page.goto(`${stack.origin}/me`);
+      await page.getByText('Signed in as Mira Solano').waitFor();
+      await auditBothThemes(page, `${size}: profile signed in`, findings);
+
+      await page.goto(`${stack.origin}/games/neon-drift`);
+      await page.getByRole('button', { name: 'Play now' }).waitFor();
+      // On a phone the page is taller than the screen, and its play bar comes once Play now scrolls away.
+      if (size === 'phone') {
+        // The toolkit replaces the element's own scrollTo, so the offset is set.
+        await page.getByTestId('detail-scroll').evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.getByRole('button', { name: 'Play now' }).nth(1).waitFor();
+      }
+      await auditBothThemes(page, `${size}: game page`, findings);
+    }
+    assertClean(t, findings);
+  });
 });

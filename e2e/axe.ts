@@ -1,5 +1,5 @@
 /**
- * Runs axe-core in a page (and in every frame of it) with the WCAG 2.1 A/AA and best-practice
+ * Runs axe-core in a page (and in every frame of it) with the WCAG 2.2 A/AA and best-practice
  * rules, and reports the violations in a form a failing test can print.
  */
 import { readFileSync } from 'node:fs';
@@ -8,7 +8,15 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-export const auditedRules = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+export const auditedRules = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
 
 export interface Violation {
   rule: string;

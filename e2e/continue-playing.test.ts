@@ -4,23 +4,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sharedStack } from './harness';
+import { playAndClose } from './played-game';
 
 const stack = sharedStack();
 
 const row = (page: Page) => page.getByRole('heading', { name: 'Continue playing' });
 
 /** Plays a game from its detail page until it is ready, then closes it. */
-async function play(page: Page, slug: string, title: string) {
-  await page.goto(`${stack.origin}/games/${slug}`);
-  await page.getByRole('button', { name: 'Play now' }).click();
-  await page
-    .frameLocator(`iframe[title="${title}"]`)
-    .frameLocator('iframe')
-    .getByRole('button', { name: 'Start' })
-    .waitFor();
-  await page.getByText('Opening the secure game runtime…').waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.waitForURL(`${stack.origin}/games/${slug}`);
+function play(page: Page, slug: string, title: string) {
+  return playAndClose(stack, page, slug, title);
 }
 
 describe('continue playing in the browser', () => {

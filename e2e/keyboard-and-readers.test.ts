@@ -152,9 +152,15 @@ describe('pages for screen readers', () => {
     assert.equal(await page.title(), 'Neon Drift – Korvane');
     assert.deepEqual((await outline(page)).headings.slice(0, 1), ['1 Neon Drift']);
 
+    // Back on the list, focus returns to the tile that was opened.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/discover');
-    await page.waitForFunction(() => document.activeElement?.textContent === 'Discover');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.matches('a[href]') === true &&
+        document.activeElement.textContent?.includes('Neon Drift') === true,
+    );
+    assert.match(await focusedName(page), /Neon Drift/);
     assert.equal(await page.title(), 'Discover – Korvane');
     assert.deepEqual(
       (await outline(page)).landmarks.filter((role) => role === 'main'),
@@ -241,10 +247,11 @@ describe('the keyboard alone', () => {
 
     await page.goto(`${stack.origin}/create`);
     await page.getByRole('heading', { name: 'One platform. Three connected growth loops.' }).waitFor();
-    const hub = await tabStops(page, 8);
+    // The tab bar is one stop, the selected tab.
+    const hub = await tabStops(page, 4);
     assert.deepEqual(
       hub.map((name) => name.split(/\s/)[0]),
-      ['Player', 'Creator', 'Enterprise', 'Discover', 'Daily', 'Create', 'Community', 'Me'],
+      ['Player', 'Creator', 'Enterprise', 'Create'],
     );
   });
 

@@ -17,10 +17,31 @@ export function focusRingRules(dark: boolean): string {
 }`;
 }
 
+/**
+ * Forced colours repaint every fill in the system's few colours, so a state shown by a fill alone
+ * (the chosen chip, the selected tab's pill, a filled button, a field in error) would vanish:
+ * each gets a line of its own, which forced colours keep.
+ */
+export const forcedColourMarks = `@media (forced-colors: active) {
+  [role="radio"][aria-checked="true"], [role="tab"][aria-selected="true"] {
+    border: 3px solid Highlight !important;
+  }
+  [role="button"]:not([aria-disabled="true"]) {
+    border: 1px solid ButtonText;
+  }
+  input[aria-invalid="true"] {
+    outline: 3px dashed CanvasText !important;
+    outline-offset: 2px !important;
+  }
+  [role="alert"] {
+    border: 2px solid CanvasText;
+  }
+}`;
+
 export function FocusRings({ dark }: { dark: boolean }): null {
   useEffect(() => {
     const style = document.createElement('style');
-    style.textContent = focusRingRules(dark);
+    style.textContent = `${focusRingRules(dark)}\n${forcedColourMarks}`;
     document.head.appendChild(style);
     return () => style.remove();
   }, [dark]);

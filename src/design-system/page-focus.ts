@@ -7,3 +7,6 @@ export const showPageTitle: (title: string) => void = () => undefined;
 export function moveFocus(target: View): void {
   AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/** A view that a page still holds can take the screen reader's focus. */
+export const canTakeFocus: (target: View) => boolean = () => true;

@@ -15,3 +15,9 @@ export function moveFocus(target: View): void {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
 }
+
+/** Whether `target` is still in the page and within reach (a tile may have scrolled out of the list). */
+export function canTakeFocus(target: View): boolean {
+  const element = target as unknown as HTMLElement;
+  return element.isConnected && element.closest('[inert]') === null;
+}

@@ -23,7 +23,8 @@ export const textPalette = {
   violetOnPaper: '#5B3EEB',
   violetOnInk: '#8F7BFF',
   coralOnPaper: '#B8321C',
-  greyOnPaper: '#62656E',
+  // Dark enough for 4.5:1 on paper and on paper under a pressed or disabled control's ink veil.
+  greyOnPaper: '#5A5D66',
   greyOnInk: '#A2A4AD',
 } as const;
 

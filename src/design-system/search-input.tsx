@@ -5,8 +5,12 @@ import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle }
 import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from './palette';
+import { iconTarget } from './targets';
 import { radius, spacing } from './tokens';
 import { useKorvaneTheme } from './use-korvane-theme';
+
+/** What a field's ref reaches: the platform's input, to give it focus. */
+export type SearchInputHandle = TextInput;
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholderTextColor'>;
 
@@ -105,5 +109,5 @@ const styles = StyleSheet.create({
   },
   inputToEdge: { paddingRight: spacing[4] },
   inputBesideClear: { paddingRight: 0, marginRight: 56 },
-  clear: { position: 'absolute', right: spacing[2], top: (height - 40) / 2, margin: 0 },
+  clear: { position: 'absolute', right: spacing[1], top: (height - iconTarget.height) / 2, ...iconTarget },
 });

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { Heading } from '@/design-system/heading';
 import { Spinner } from '@/design-system/spinner';
+import { buttonTarget } from '@/design-system/targets';
 import { spacing } from '@/design-system/tokens';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { breakLongWords } from './line-breaks';
@@ -13,11 +15,19 @@ export interface StateAction {
   readonly onPress: () => void;
 }
 
-/** A spinner in the middle of the area it is given. */
-export function LoadingView() {
+/**
+ * A spinner in the middle of the area it is given; on a page that has nothing else yet, with the
+ * page's level-1 heading below it.
+ */
+export function LoadingView({ heading }: { heading?: string }) {
   return (
     <View style={styles.centred}>
       <Spinner size="large" />
+      {heading === undefined ? null : (
+        <Heading level={1} variant="bodyLarge" textStyle={[styles.message, breakLongWords]}>
+          {heading}
+        </Heading>
+      )}
     </View>
   );
 }
@@ -30,15 +40,19 @@ export function ErrorView({
   message,
   icon,
   actions = [],
+  headingRef,
 }: {
   message: string;
   icon?: string;
   actions?: readonly StateAction[];
+  /** On a page that has nothing else: the message is its level-1 heading, said as it appears. */
+  headingRef?: Ref<View>;
 }) {
   const theme = useKorvaneTheme();
   return (
     <StateView
       message={message}
+      headingRef={headingRef}
       actions={actions}
       icon={
         icon === undefined ? null : <Icon source={icon} size={44} color={theme.colors.onSurfaceVariant} />
@@ -56,24 +70,40 @@ function StateView({
   message,
   icon,
   actions,
+  headingRef,
 }: {
   message: string;
   icon: ReactNode;
   actions: readonly StateAction[];
+  headingRef?: Ref<View>;
 }) {
   const theme = useKorvaneTheme();
   return (
     <View style={styles.centred}>
       {icon}
       {/* A message may echo the player's own long word, such as a search. */}
-      <Text variant="bodyLarge" style={[styles.message, breakLongWords]}>
-        {message}
-      </Text>
+      {headingRef === undefined ? (
+        <Text variant="bodyLarge" style={[styles.message, breakLongWords]}>
+          {message}
+        </Text>
+      ) : (
+        <View role="alert">
+          <Heading
+            ref={headingRef}
+            level={1}
+            variant="bodyLarge"
+            textStyle={[styles.message, breakLongWords]}
+          >
+            {message}
+          </Heading>
+        </View>
+      )}
       {actions.map((action, index) => (
         <Button
           key={action.label}
           mode={index === 0 ? 'contained-tonal' : 'text'}
           textColor={index === 0 ? undefined : theme.korvane.accentText}
+          contentStyle={buttonTarget}
           onPress={action.onPress}
         >
           {action.label}

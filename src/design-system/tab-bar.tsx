@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useRadioGroupKeys } from './radio-group-keys';
 import { useKorvaneTheme } from './use-korvane-theme';
 
 export interface TabBarItem {
@@ -31,6 +32,13 @@ export function TabBar({
 }) {
   const theme = useKorvaneTheme();
   const foreground = theme.korvane.barForeground;
+  // The tab pattern: one Tab stop, the arrows move between the tabs, Space as well as Enter opens one.
+  const tabKeys = useRadioGroupKeys({
+    values: items.map((item) => item.key),
+    checked: selected,
+    onCheck: onPress,
+    arrows: 'focus',
+  });
   return (
     <View style={[styles.bar, { backgroundColor: theme.korvane.tabBar, paddingBottom: bottomInset }]}>
       <View role="tablist" style={styles.items}>
@@ -39,6 +47,7 @@ export function TabBar({
           return (
             <Pressable
               key={item.key}
+              {...tabKeys(item.key)}
               role="tab"
               accessibilityRole="tab"
               accessibilityLabel={item.label}

@@ -45,7 +45,7 @@ export function useThemeTransition(target: KorvanePaperTheme, durationMs = 200):
     const start = Date.now();
     let frame = 0;
     const step = () => {
-      const t = Math.min((Date.now() - start) / durationMs, 1);
+      const t = durationMs <= 0 ? 1 : Math.min((Date.now() - start) / durationMs, 1);
       const next = lerpTheme(from, target, t);
       shownRef.current = next;
       setShown(next);

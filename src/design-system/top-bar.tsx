@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Heading } from './heading';
+import { iconTarget } from './targets';
 import { useKorvaneTheme } from './use-korvane-theme';
 
 /**
@@ -41,6 +42,7 @@ export function TopBar({
             color={foreground}
             accessibilityLabel={backLabel}
             aria-label={backLabel}
+            style={iconTarget}
           />
         ) : null}
         <Appbar.Content

@@ -5,9 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/server-state/query-client';
 import { useDeviceColorScheme } from '@/design-system/device-appearance';
+import { FocusRescue } from '@/design-system/focus-rescue';
 import { FocusRings } from '@/design-system/focus-rings';
 import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
+import { useReducedMotion } from '@/design-system/reduced-motion';
 import { useThemeTransition } from '@/design-system/theme-transition';
 import { lookupAppLocalizations } from '@/l10n/languages';
 import { TextsScope } from '@/l10n/use-texts';
@@ -16,14 +18,21 @@ import { localeControllerProvider, useLocale } from '@/core/locale/locale-contro
 import type { ServiceGraph } from '@/core/services/service-graph';
 import { ServiceGraphScope } from '@/core/services/service-graph-context';
 
-const paperSettings = { icon: IconGlyph };
-
 /** The root view: the one place where texts, themes and the locale are applied. */
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
   const locale = useLocale(graph.read(localeControllerProvider));
   const texts = lookupAppLocalizations(locale);
-  const theme = useThemeTransition(
-    useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light,
+  // Less motion: the theme changes at once, ripples and the toolkit's own animations are off.
+  const reducedMotion = useReducedMotion();
+  const target = useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
+  const shown = useThemeTransition(target, reducedMotion ? 0 : 200);
+  const theme = useMemo(
+    () => (reducedMotion ? { ...shown, animation: { ...shown.animation, scale: 0 } } : shown),
+    [shown, reducedMotion],
+  );
+  const paperSettings = useMemo(
+    () => ({ icon: IconGlyph, rippleEffectEnabled: !reducedMotion }),
+    [reducedMotion],
   );
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -46,6 +55,7 @@ export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children:
         <TextsScope texts={texts}>
           <DocumentLocale locale={locale} />
           <FocusRings dark={theme.dark} />
+          <FocusRescue />
           <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
           </PaperProvider>

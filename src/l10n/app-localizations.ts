@@ -69,8 +69,6 @@ export interface AppLocalizations {
   noResultsFor(query: string): string;
   readonly clearSearch: string;
   readonly endOfList: string;
-  /** How many games match, for choosing the plural, and the same number as the locale writes it. */
-  gameCount(count: number, formatted: string): string;
   /** The searches offered while the search field is empty. */
   readonly recentSearches: string;
   removeRecentSearch(query: string): string;
@@ -84,6 +82,11 @@ export interface AppLocalizations {
   readonly exitFullScreen: string;
   readonly loadingGame: string;
   readonly gameLoadSlow: string;
+  /** How many games a search or list found, given the count written the language's way. */
+  gameCount(count: number, formatted: string): string;
+  /** The game's loading progress as spoken, given the share written as a percentage. */
+  gameLoadedShare(percent: string): string;
+  readonly gameReady: string;
   /** Shown by the page itself when the app's bundle did not load (see public/index.html). */
   readonly appLoadFailed: string;
   readonly reload: string;

@@ -67,8 +67,8 @@ export interface PagedList<I> {
   readonly items: readonly I[];
   readonly nextPage: number | undefined;
   readonly pageCount: number;
-  /** How many items match in all, as the first page says; undefined when it does not. */
-  readonly total: number | undefined;
+  /** How many items match in all, as the last page answered says; absent when it does not say. */
+  readonly total?: number;
   /** Whether the next page is being loaded, or the last try failed. */
   readonly more: 'idle' | 'loading' | 'failed';
 }
@@ -130,7 +130,7 @@ function appendPage<I>(list: PagedList<I>, page: PageAnswer<I>, identify: (item:
     // A page that brings nothing new ends the list, whatever the answer claims: no request loop.
     nextPage: fresh.length === 0 ? undefined : page.nextPage,
     pageCount: list.pageCount + 1,
-    total: list.pageCount === 0 ? page.total : list.total,
+    total: page.total,
     more: 'idle',
   };
 }

@@ -23,6 +23,7 @@ import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Tooltip } from '@/design-system/tooltip';
 import { inkRipple, palette } from '@/design-system/palette';
+import { busyIcon } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -126,8 +127,7 @@ export function LoginScreen() {
               <Button
                 mode="contained"
                 rippleColor={inkRipple}
-                icon="arrow-right"
-                loading={loading}
+                icon={loading ? busyIcon : 'arrow-right'}
                 disabled={loading}
                 onPress={() => void submit()}
                 style={styles.signIn}

@@ -27,7 +27,7 @@ export class GamePage {
     return new GamePage(cards, paginationFromJson(requiredObject(data, 'pagination')));
   }
 
-  /** How many games match in all, when the answer gives a pagination. */
+  /** How many games match in all, when the answer says. */
   get total(): number | undefined {
     return this.pagination?.total;
   }

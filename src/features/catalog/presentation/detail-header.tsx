@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { withOpacity } from '@/design-system/colour';
 import { Tooltip } from '@/design-system/tooltip';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { iconTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { catalogIcons } from './catalog-icons';
@@ -86,6 +87,7 @@ export function DetailHeader({
             accessibilityLabel={texts.back}
             aria-label={texts.back}
             onPress={onBack}
+            style={iconTarget}
           />
         </Tooltip>
         {/* The page's own heading names the game for assistive technology; this is its echo. */}
@@ -108,6 +110,7 @@ export function DetailHeader({
               accessibilityLabel={texts.share}
               aria-label={texts.share}
               onPress={onShare}
+              style={iconTarget}
             />
           </Tooltip>
         )}

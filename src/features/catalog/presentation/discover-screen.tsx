@@ -15,12 +15,14 @@ import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
 import { Heading } from '@/design-system/heading';
+import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { Spinner } from '@/design-system/spinner';
 import { EmptyView, ErrorView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { ContinuePlayingRow } from '@/features/runtime';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
@@ -28,6 +30,7 @@ import { AccountButton } from './account-button';
 import type { GameSort } from '@/features/catalog/data/game-list-request';
 import { catalogIcons } from './catalog-icons';
 import { useDiscoverSearch } from './discover-search';
+import { useDiscoverStatus } from './discover-status';
 import { GameTile } from './game-tile';
 import { isRetrying, useKeptList } from './kept-fallback';
 import { OfflineBanner } from './offline-banner';
@@ -51,7 +54,7 @@ type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const { request, watch, typing, fieldKey, setSort, clearSearch, chooseRecent, leaveField } =
+  const { request, watch, typing, field, setSort, clearSearch, chooseRecent, leaveField } =
     useDiscoverSearch();
   const { query, sort } = request;
   const { state, refresh, retry, loadMore } = watch;
@@ -64,6 +67,7 @@ export function DiscoverScreen() {
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
+  const status = useDiscoverStatus(state, request);
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
@@ -77,7 +81,8 @@ export function DiscoverScreen() {
   const header = useMemo(
     () => (
       <CatalogHeader
-        key={fieldKey}
+        key={field.key}
+        fieldTakesFocus={field.takesFocus}
         headingRef={headingRef}
         query={query}
         sort={sort}
@@ -89,7 +94,7 @@ export function DiscoverScreen() {
         onSort={setSort}
       />
     ),
-    [fieldKey, headingRef, query, sort, total, typing, chooseRecent, leaveField, setSort],
+    [field, headingRef, query, sort, total, typing, chooseRecent, leaveField, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => <GridRow cards={item} layout={layout} eager={index < eagerRows} />,
@@ -101,6 +106,7 @@ export function DiscoverScreen() {
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <DiscoverBar />
       <PageMain style={styles.page}>
+        <LiveStatus announcement={status} />
         {kept === undefined ? null : <OfflineBanner retrying={isRetrying(state)} onRetry={retry} />}
         <FlatList
           ref={list}
@@ -189,6 +195,7 @@ function RowGap() {
 }
 
 const CatalogHeader = memo(function CatalogHeader({
+  fieldTakesFocus,
   headingRef,
   query,
   sort,
@@ -199,6 +206,7 @@ const CatalogHeader = memo(function CatalogHeader({
   onLeaveField,
   onSort,
 }: {
+  fieldTakesFocus: boolean;
   headingRef: Ref<View>;
   query: string;
   sort: GameSort;
@@ -228,6 +236,7 @@ const CatalogHeader = memo(function CatalogHeader({
   const search = (
     <SearchArea
       initialText={query}
+      takeFocus={fieldTakesFocus}
       onType={onType}
       onSubmit={onSubmit}
       onChooseRecent={onChooseRecent}
@@ -354,7 +363,7 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
         <Text variant="bodyMedium" style={styles.centredText}>
           {texts.loadError}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button mode="contained-tonal" contentStyle={buttonTarget} onPress={onRetry}>
           {texts.retry}
         </Button>
       </View>

@@ -65,16 +65,24 @@ export function useDiscoverSearch() {
   );
   useAddressFollows(pending, state.kind !== 'loading', writeAddress);
   const typing = useTypingSearch({ current: query, busy: state.kind === 'loading', search });
-  // A new field replaces the old one when the search is set from outside it.
-  const [fieldKey, setFieldKey] = useState(0);
-  const renewField = useCallback(() => setFieldKey((key) => key + 1), []);
-  useSearchHistoryBack(useIsFocused(), renewField);
+  // A new field replaces the old one when the search is set from outside it. One that replaces
+  // the field or clear button the player was using takes its focus; Back and Forward do not.
+  const [field, setField] = useState({ key: 0, takesFocus: false });
+  const renewField = useCallback(
+    (takesFocus: boolean) => setField(({ key }) => ({ key: key + 1, takesFocus })),
+    [],
+  );
+  const followHistory = useCallback(() => renewField(false), [renewField]);
+  useSearchHistoryBack(useIsFocused(), followHistory);
   // The new field starts from the new search, so it comes with the page's change.
-  const clearSearch = useCallback(() => search('', 'submitted', renewField), [search, renewField]);
+  const clearSearch = useCallback(
+    () => search('', 'submitted', () => renewField(true)),
+    [search, renewField],
+  );
   const chooseRecent = useCallback(
     (text: string) => {
       recent.add(text);
-      search(text, 'submitted', renewField);
+      search(text, 'submitted', () => renewField(true));
     },
     [recent, search, renewField],
   );
@@ -83,5 +91,5 @@ export function useDiscoverSearch() {
     const { query: inForce } = current();
     if (inForce !== '') recent.add(inForce);
   }, [current, recent]);
-  return { request, watch, typing, fieldKey, setSort, clearSearch, chooseRecent, leaveField };
+  return { request, watch, typing, field, setSort, clearSearch, chooseRecent, leaveField };
 }

@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,18 +62,22 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const detail = state.kind === 'value' ? state.value : kept;
   // The tile's card, read once: the page shows it while the detail is on its way.
   const [listed] = useState(() => listedCard(graph, slug));
-  const headingRef = usePageHeading(detail?.card.title ?? listed?.title ?? texts.appTitle);
+  // Named by what it shows, also before the game is known or when it cannot be shown.
+  const headingRef = usePageHeading(
+    detail?.card.title ?? listed?.title ?? (state.kind === 'error' ? texts.gameUnavailable : texts.loading),
+  );
   switch (state.kind) {
     case 'loading':
       if (listed !== undefined) return <DetailPreview card={listed} onBack={back} />;
       return (
         <PlainPage onBack={back}>
-          <LoadingView />
+          {/* Its heading is no focus target: focus waits for the game's own. */}
+          <LoadingView heading={texts.loading} />
         </PlainPage>
       );
     case 'error':
       return kept === undefined ? (
-        <DetailError error={state.error} onRetry={retry} onBack={back} />
+        <DetailError error={state.error} headingRef={headingRef} onRetry={retry} onBack={back} />
       ) : (
         <DetailContent
           detail={kept}
@@ -101,10 +106,12 @@ function PlainPage({ onBack, children }: { onBack: () => void; children: ReactNo
 /** "Try again" only where asking again can help; Discover is always a way on. */
 function DetailError({
   error,
+  headingRef,
   onRetry,
   onBack,
 }: {
   error: unknown;
+  headingRef: Ref<View>;
   onRetry: () => void;
   onBack: () => void;
 }) {
@@ -115,6 +122,7 @@ function DetailError({
     <PlainPage onBack={onBack}>
       <ErrorView
         message={texts.gameUnavailable}
+        headingRef={headingRef}
         actions={retryCanHelp(error) ? [{ label: texts.retry, onPress: onRetry }, browse] : [browse]}
       />
     </PlainPage>
@@ -140,10 +148,8 @@ function DetailContent({
   /** Set while the page shows the detail kept from the last visit. */
   offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
-  const texts = useTexts();
   const theme = useKorvaneTheme();
   const insets = useSafeAreaInsets();
-  const shown = useIsShown();
   const { card } = detail;
   const [viewportHeight, setViewportHeight] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -171,12 +177,7 @@ function DetailContent({
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
   const play = usePlayAction(card, offline !== undefined, setNotice);
-  const share = async () => {
-    const outcome = await shareGame(card);
-    if (!shown.current) return;
-    if (outcome === 'copied') setNotice(texts.linkCopied);
-    else if (outcome === 'failed') setNotice(texts.linkNotShared);
-  };
+  const share = useShareAction(card, setNotice);
 
   return (
     <View
@@ -190,11 +191,13 @@ function DetailContent({
         topInset={insets.top}
         layout={layout}
         onBack={onBack}
-        onShare={() => void share()}
+        onShare={share}
       />
       <PageMain style={styles.page}>
         <Animated.ScrollView
           testID="detail-scroll"
+          // A control that takes focus is scrolled clear of the pinned bar and the play bar.
+          style={clearOfBars(barBottom, playAway ? playBarHeight + insets.bottom : 0)}
           alwaysBounceVertical
           scrollEventThrottle={16}
           onScroll={onScroll}
@@ -222,8 +225,9 @@ function DetailContent({
             />
           </View>
         </Animated.ScrollView>
+        {/* Within the main landmark, where a reader looks for the page's actions. */}
+        {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       </PageMain>
-      {playAway ? <PlayBar title={card.title} bottomInset={insets.bottom} onPlay={play} /> : null}
       <Snackbar
         visible={notice !== undefined}
         onDismiss={() => setNotice(undefined)}
@@ -234,6 +238,26 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/** Share, telling the player when the link was copied instead or could not be shared. */
+function useShareAction(card: GameCardModel, setNotice: (notice: string) => void) {
+  const texts = useTexts();
+  const shown = useIsShown();
+  return () => {
+    void shareGame(card).then((outcome) => {
+      if (!shown.current) return;
+      if (outcome === 'copied') setNotice(texts.linkCopied);
+      else if (outcome === 'failed') setNotice(texts.linkNotShared);
+    });
+  };
+}
+
+/** Room kept at the scroll view's edges when the browser scrolls a focused control into view. */
+function clearOfBars(top: number, bottom: number) {
+  return Platform.OS === 'web'
+    ? ({ scrollPaddingTop: top, scrollPaddingBottom: bottom } as unknown as ViewStyle)
+    : undefined;
 }
 
 /**

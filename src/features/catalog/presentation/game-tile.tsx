@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { withOpacity } from '@/design-system/colour';
+import { useOpener } from '@/design-system/focus-return';
 import { inkAt60, palette } from '@/design-system/palette';
 import { formatAverage, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
@@ -59,11 +60,12 @@ export const GameTile = memo(function GameTile({ game, coverHeight, eager = fals
   const texts = useTexts();
   const { badges } = game;
   const subtitle = tileSubtitle(game);
+  const { ref: openerRef, note: noteOpener } = useOpener();
   const leading = badges.editorPick ? texts.editorPick : badges.featured ? texts.featured : undefined;
   return (
     // Named by what it shows, badges and subtitle included, in the order shown; the cover inside
     // is decoration here, since the tile's name already says which game it is.
-    <TouchableRipple style={styles.tile} {...tilePress(router, game.slug)}>
+    <TouchableRipple ref={openerRef} style={styles.tile} {...tilePress(router, game.slug, noteOpener)}>
       <View style={styles.column}>
         <GameCover
           uri={game.media.thumbnailUrl}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { minTarget } from '@/design-system/targets';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontWeight: '800' },
-  playContent: { height: 44 },
+  playContent: { height: minTarget },
 });

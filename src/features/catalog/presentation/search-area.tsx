@@ -12,6 +12,7 @@ import { SearchField } from './search-field';
  */
 export const SearchArea = memo(function SearchArea({
   initialText,
+  takeFocus = false,
   onType,
   onSubmit,
   onChooseRecent,
@@ -19,6 +20,8 @@ export const SearchArea = memo(function SearchArea({
   inset,
 }: {
   initialText: string;
+  /** The new field replaces one the player was using, and takes its focus. */
+  takeFocus?: boolean;
   /** The field's side margin. */
   inset: number;
   onType: (text: string) => void;
@@ -65,6 +68,7 @@ export const SearchArea = memo(function SearchArea({
     <View style={styles.area}>
       <SearchField
         initialText={initialText}
+        takeFocus={takeFocus}
         onSearch={submit}
         onType={type}
         onFocus={() => setFocused(true)}

@@ -1,6 +1,6 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
-import { SearchInput } from '@/design-system/search-input';
+import { SearchInput, type SearchInputHandle } from '@/design-system/search-input';
 import { spacing } from '@/design-system/tokens';
 import { useTexts } from '@/l10n/use-texts';
 import { catalogIcons } from './catalog-icons';
@@ -16,6 +16,7 @@ export const SearchField = memo(SearchFieldView);
 
 function SearchFieldView({
   initialText = '',
+  takeFocus = false,
   onSearch,
   onType,
   onFocus,
@@ -23,6 +24,8 @@ function SearchFieldView({
   inset = spacing[5],
 }: {
   initialText?: string;
+  /** A field that replaces the one the player was using (the search was cleared) takes its focus. */
+  takeFocus?: boolean;
   onSearch: (query: string) => void;
   onType?: (text: string) => void;
   onFocus?: () => void;
@@ -32,8 +35,11 @@ function SearchFieldView({
 }) {
   const texts = useTexts();
   const [text, setText] = useState(initialText);
+  const input = useRef<SearchInputHandle>(null);
   return (
     <SearchInput
+      ref={input}
+      autoFocus={takeFocus}
       value={text}
       onChangeText={(next) => {
         setText(next);
@@ -44,6 +50,10 @@ function SearchFieldView({
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text)}
+      // The field keeps focus after a search, so the player can refine it at once (the web build
+      // reads only the older prop).
+      submitBehavior="submit"
+      blurOnSubmit={false}
       placeholder={texts.searchGames}
       accessibilityLabel={texts.searchGames}
       aria-label={texts.searchGames}
@@ -61,6 +71,8 @@ function SearchFieldView({
               setText('');
               onType?.('');
               onSearch('');
+              // The button goes with the text; focus stays in the field.
+              input.current?.focus();
             }
           : undefined
       }

@@ -11,7 +11,8 @@ type Router = ReturnType<typeof useRouter>;
  * On the web a tile is a real link to the game's page: a click opens it inside the app, while a
  * click with a modifier key, a middle click or the link's own menu does what it does on any site.
  */
-export function tilePress(router: Router, slug: string) {
+/** `onOpen` is called as the tile opens the page inside the app. */
+export function tilePress(router: Router, slug: string, onOpen: () => void) {
   return {
     role: 'link' as const,
     href: gamePath(slug),
@@ -20,6 +21,7 @@ export function tilePress(router: Router, slug: string) {
       if (click !== undefined && (click.metaKey || click.ctrlKey || click.shiftKey || click.button > 0))
         return;
       (event as unknown as { preventDefault?: () => void } | undefined)?.preventDefault?.();
+      onOpen();
       // The page's own parameter is the slug as its address carries it.
       router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(slug) } });
     },

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useService } from '@/core/services/service-graph-context';
+import { useOpener } from '@/design-system/focus-return';
 import { palette } from '@/design-system/palette';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { PlayedGame } from '@/features/runtime/data/continue-playing';
 import { continuePlayingProvider } from '@/features/runtime/data/runtime-services';
@@ -34,6 +36,7 @@ export function ContinuePlayingRow({ inset }: { inset: number }) {
           textColor={theme.korvane.accentText}
           onPress={() => played.clear()}
           style={styles.clear}
+          contentStyle={buttonTarget}
         >
           {texts.clearContinuePlaying}
         </Button>
@@ -55,14 +58,19 @@ const PlayedCard = memo(function PlayedCard({ game, onRemove }: { game: PlayedGa
   const router = useRouter();
   const texts = useTexts();
   const theme = useKorvaneTheme();
+  const { ref: openerRef, note: noteOpener } = useOpener();
   return (
     <View style={styles.card}>
       <TouchableRipple
+        ref={openerRef}
         accessibilityRole="button"
         accessibilityLabel={game.title}
         aria-label={game.title}
         style={styles.open}
-        onPress={() => router.push({ pathname: '/games/[slug]', params: { slug: game.slug } })}
+        onPress={() => {
+          noteOpener();
+          router.push({ pathname: '/games/[slug]', params: { slug: game.slug } });
+        }}
       >
         <View>
           <Thumbnail uri={game.thumbnailUrl} />

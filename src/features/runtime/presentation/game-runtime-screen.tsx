@@ -7,16 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/services/service-graph-context';
 import { useGameSummary } from '@/features/catalog';
 import { usePageHeading } from '@/design-system/page-heading';
+import { outOfReach } from '@/design-system/out-of-reach';
+import { LiveStatus } from '@/design-system/live-status';
 import { PageMain } from '@/design-system/page-main';
 import { palette } from '@/design-system/palette';
 import { Tooltip } from '@/design-system/tooltip';
 import { continuePlayingProvider, runtimeRepositoryProvider } from '@/features/runtime/data/runtime-services';
+import { useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameRuntime } from './game-runtime';
 import { GameRuntimeState } from './game-runtime-state';
 import { FullScreenButton, ImmersiveBars } from './immersive';
 import { FailureOverlay, LoadingOverlay } from './runtime-overlays';
 import { RuntimeFrame } from './runtime-frame';
+import { runtimeStatus } from './runtime-status';
 import { useLeaveHold } from './use-leave-hold';
 import { radius } from '@/design-system/tokens';
 
@@ -67,6 +71,10 @@ export function GameRuntimeScreen({
 
   const open = () => void runtime.open();
   const covered = !ready || failed;
+  const tag = useLocaleTag();
+  const status = runtimeStatus({ ready, failed, progress }, texts, (share) =>
+    new Intl.NumberFormat(tag, { style: 'percent' }).format(share),
+  );
   return (
     <View style={styles.backdrop}>
       <ImmersiveBars />
@@ -83,6 +91,7 @@ export function GameRuntimeScreen({
       >
         {/* The game's page brings landmarks of its own; this one is named after the game. */}
         <PageMain label={title} style={styles.stage}>
+          <LiveStatus announcement={status} />
           {/* First in the document, so that these are the first Tab stops; drawn above the overlays. */}
           <View style={styles.closeCorner}>
             <Tooltip title={texts.close}>
@@ -102,13 +111,9 @@ export function GameRuntimeScreen({
             <FullScreenButton />
           </View>
           {page !== undefined ? (
-            // Under an overlay the page keeps running, but is out of reach of screen readers.
-            <View
-              style={styles.frame}
-              aria-hidden={covered}
-              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            >
-              <RuntimeFrame key={page.key} page={page} title={title} />
+            // Under an overlay the page keeps running, but out of reach of Tab and screen readers.
+            <View style={styles.frame} {...outOfReach(covered)}>
+              <RuntimeFrame key={page.key} page={page} title={title} shown={!covered} />
             </View>
           ) : null}
           {!ready && !failed ? (

@@ -42,9 +42,15 @@ function fill(style: CSSStyleDeclaration): void {
  * cannot be scripted: it posts its game messages to its parent (the runtime host's bridge script
  * does that), and only messages from the game frame's window and the ticket's origin are taken.
  */
-export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
+export function RuntimeFrame({ page, title, shown }: RuntimeFrameProps) {
   const hostRef = useRef<HTMLIFrameElement>(null);
+  const titleRef = useRef(title);
   const origin = originOf(page.loadUrl);
+
+  // A keyboard game takes its keys from the first press, without a click into it first.
+  useEffect(() => {
+    if (shown) hostRef.current?.contentDocument?.querySelector('iframe')?.focus();
+  }, [shown]);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -88,7 +94,7 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       // Full screen only through the app's own control, which keeps Close on screen; no clipboard.
       game.setAttribute('allow', GAME_FEATURES);
       game.referrerPolicy = 'no-referrer';
-      game.title = title;
+      game.title = titleRef.current;
       fill(game.style);
       game.addEventListener('load', () => {
         if (!stopped) page.pageFinished();
@@ -121,7 +127,14 @@ export function RuntimeFrame({ page, title }: RuntimeFrameProps) {
       host.contentWindow?.removeEventListener('message', onMessage);
       host.contentDocument?.removeEventListener('securitypolicyviolation', onViolation);
     };
-  }, [page, origin, title]);
+  }, [page, origin]);
+
+  // A new title (the platform's own, once known) renames the frame; the game keeps running.
+  useEffect(() => {
+    titleRef.current = title;
+    const game = hostRef.current?.contentDocument?.querySelector('iframe');
+    if (game) game.title = title;
+  }, [title]);
 
   return origin === undefined ? null : (
     <iframe

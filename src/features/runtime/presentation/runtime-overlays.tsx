@@ -5,6 +5,7 @@ import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { Heading } from '@/design-system/heading';
 import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
+import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import { withOpacity } from '@/design-system/colour';
 import { contentWidth, spacing } from '@/design-system/tokens';
@@ -52,7 +53,7 @@ export function LoadingOverlay({
           {slow ? texts.gameLoadSlow : texts.loadingGame}
         </Text>
         {slow ? (
-          <Button mode="contained-tonal" onPress={onRetry} style={styles.action}>
+          <Button mode="contained-tonal" onPress={onRetry} style={styles.action} contentStyle={buttonTarget}>
             {texts.retry}
           </Button>
         ) : null}
@@ -71,7 +72,13 @@ export function FailureOverlay({ onRetry }: { onRetry: () => void }) {
         <Text variant="titleLarge" role="alert" style={styles.failure}>
           {texts.gameUnavailable}
         </Text>
-        <Button mode="contained" rippleColor={inkRipple} onPress={onRetry} style={styles.action}>
+        <Button
+          mode="contained"
+          rippleColor={inkRipple}
+          onPress={onRetry}
+          style={styles.action}
+          contentStyle={buttonTarget}
+        >
           {texts.retry}
         </Button>
       </View>

@@ -15,6 +15,8 @@ export interface RuntimeFrameHandle {
 export interface RuntimeFrameProps {
   readonly page: RuntimePage;
   readonly title: string;
+  /** The game is shown, no overlay over it: it takes the keyboard. */
+  readonly shown: boolean;
 }
 
 /** Where a page's callbacks go: the runtime screen's state. */

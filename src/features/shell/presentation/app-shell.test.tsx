@@ -30,6 +30,20 @@ describe('AppShell', () => {
     expect(screen.getByRole('tab', { name: 'Create' })).not.toBeSelected();
   });
 
+  it('keeps a page that was left out of the screen reader’s reach until it is shown again', () => {
+    renderApp(routes, { initialUrl: '/daily' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
+    expect(screen.getByRole('heading', { name: 'Community' })).toBeOnTheScreen();
+    // Still drawn as it was left, but hidden from the reader with all it holds.
+    const notice = 'This native workspace is next in the rollout.';
+    expect(screen.queryByRole('heading', { name: 'Daily' })).not.toBeOnTheScreen();
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    expect(screen.getAllByText(notice, { includeHiddenElements: true })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Daily' }));
+    expect(screen.getByRole('heading', { name: 'Daily' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Community' })).not.toBeOnTheScreen();
+  });
+
   it('relabels every tab at once when the language changes', async () => {
     const app = renderApp(routes, {
       initialUrl: '/daily',

@@ -1,7 +1,10 @@
+import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { outOfReach } from '@/design-system/out-of-reach';
 import { TabBar } from '@/design-system/tab-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
@@ -19,11 +22,22 @@ export function AppShell() {
       backBehavior="firstRoute"
       tabBar={(props) => <ShellTabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.korvane.page } }}
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
     >
       {shellTabs.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route.slice(1)} />
       ))}
     </Tabs>
+  );
+}
+
+/** A page that was left stays drawn as the player left it, but out of reach until shown again. */
+function TabPage({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.page} {...outOfReach(!shown)}>
+      {children}
+    </View>
   );
 }
 
@@ -63,3 +77,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

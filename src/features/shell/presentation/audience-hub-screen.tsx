@@ -4,6 +4,7 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { goTo } from '@/core/navigation/go-to';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
+import { useOpener } from '@/design-system/focus-return';
 import { palette } from '@/design-system/palette';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
@@ -89,13 +90,23 @@ function AudienceCard({
   onTap: () => void;
 }) {
   const theme = useKorvaneTheme();
+  const { ref: openerRef, note: noteOpener } = useOpener();
   return (
     <Card
       mode="outlined"
       style={[styles.card, { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline }]}
     >
       {/* Named by all it shows: the lane, its offer and its business model. */}
-      <TouchableRipple onPress={onTap} role="button" style={styles.ripple} borderless>
+      <TouchableRipple
+        ref={openerRef}
+        onPress={() => {
+          noteOpener();
+          onTap();
+        }}
+        role="button"
+        style={styles.ripple}
+        borderless
+      >
         <View style={styles.cardBody}>
           <View style={styles.cardRow}>
             <View style={[styles.iconTile, { backgroundColor: color }]}>

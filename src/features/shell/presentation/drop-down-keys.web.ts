@@ -8,7 +8,7 @@ const entry = '[role="radio"][tabindex="0"]';
 
 /**
  * The keys of a drop-down field, on the element that holds the field and its list: arrows on
- * the field open the list, or go into it when it is open; Escape closes it. Opening puts focus
+ * the field open the list, or go into it when it is open; Space opens or closes it; Escape closes it. Opening puts focus
  * on the chosen entry. The list's entries handle their own keys.
  */
 export function useDropDownKeys(container: RefObject<View | null>, keys: DropDownKeys): void {
@@ -25,6 +25,11 @@ export function useDropDownKeys(container: RefObject<View | null>, keys: DropDow
       if (open && event.key === 'Escape') {
         event.preventDefault();
         onClose();
+      } else if (event.key === ' ' && onField(event)) {
+        // A combobox is not a button to the toolkit, so Space would only scroll the page.
+        event.preventDefault();
+        if (open) onClose();
+        else onOpen();
       } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && onField(event)) {
         event.preventDefault();
         if (open) element.querySelector<HTMLElement>(entry)?.focus();

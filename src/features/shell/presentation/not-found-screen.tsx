@@ -11,6 +11,7 @@ import { PageMain } from '@/design-system/page-main';
 import { inkRipple } from '@/design-system/palette';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import { spacing } from '@/design-system/tokens';
 
@@ -30,7 +31,12 @@ export function NotFoundScreen() {
         <Heading ref={headingRef} level={1} variant="headlineSmall" textStyle={styles.center}>
           {texts.pageNotFound}
         </Heading>
-        <Button mode="contained" rippleColor={inkRipple} onPress={() => goTo(router, '/discover')}>
+        <Button
+          mode="contained"
+          rippleColor={inkRipple}
+          contentStyle={buttonTarget}
+          onPress={() => goTo(router, '/discover')}
+        >
           {texts.browseGames}
         </Button>
       </PageMain>

@@ -7,9 +7,11 @@ import { installOffer } from '@/core/device/install-offer';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
 import { localeTag } from '@/core/locale/locale-tags';
 import { useService } from '@/core/services/service-graph-context';
+import { useFocusTarget } from '@/design-system/focus-target';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
+import { busyIcon } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { accountView, avatarLetter, sessionControllerProvider, useSession } from '@/features/auth';
@@ -31,6 +33,8 @@ export function ProfileScreen() {
   const view = accountView(session);
   const user = view.kind === 'signedIn' ? view.user : undefined;
   const [signingOut, setSigningOut] = useState(false);
+  // The account button is one control that changes its task: focus stays on it across the change.
+  const { ref: accountButtonRef, focus: focusAccountButton } = useFocusTarget();
   // Only where the browser offers to install the app; never on the phone.
   const installable = useSyncExternalStore(installOffer.subscribe, installOffer.isAvailable);
   // Opening the page is a moment to confirm a session the last restore could not.
@@ -42,7 +46,10 @@ export function ProfileScreen() {
     void sessions
       .logout()
       .catch(() => undefined)
-      .finally(() => setSigningOut(false));
+      .finally(() => {
+        setSigningOut(false);
+        focusAccountButton();
+      });
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
@@ -76,9 +83,11 @@ export function ProfileScreen() {
           </View>
           {view.kind !== 'guest' ? (
             <Button
+              ref={accountButtonRef}
               mode="outlined"
               disabled={session.kind === 'loading' || signingOut}
-              loading={signingOut}
+              icon={signingOut ? busyIcon : undefined}
+              textColor={theme.korvane.accentText}
               onPress={signOut}
               style={styles.button}
               contentStyle={styles.buttonContent}
@@ -87,6 +96,7 @@ export function ProfileScreen() {
             </Button>
           ) : (
             <Button
+              ref={accountButtonRef}
               mode="contained"
               rippleColor={inkRipple}
               onPress={() => router.push('/login')}
