@@ -73,9 +73,15 @@ describe('the catalogue in the browser', () => {
     await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('link', { name: 'Tile Tide' }).count(), 0);
 
+    const field = page.getByRole('textbox', { name: 'Search games' });
     await page.getByRole('button', { name: 'Clear text' }).click();
     assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
-    assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '');
+    assert.equal(await field.inputValue(), '');
+    // The emptied field keeps focus and offers the recent searches over the chips; leaving it closes them.
+    const clearAll = page.getByRole('button', { name: 'Clear', exact: true });
+    await clearAll.waitFor();
+    await field.blur();
+    await clearAll.waitFor({ state: 'detached' });
 
     await page.getByRole('radio', { name: 'Top rated' }).click();
     assert.deepEqual((await nthCatalogueRequest(4)).query, { sort: 'top-rated', per_page: '24' });

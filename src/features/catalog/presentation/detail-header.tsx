@@ -78,7 +78,7 @@ export function DetailHeader({
       {/* The buttons' circles line up with the text column; the toolkit keeps 6 points around them. */}
       <View
         pointerEvents="box-none"
-        style={[styles.bar, { top: topInset, left: sideInset - 6, right: sideInset - 6 }]}
+        style={[styles.bar, { top: topInset, left: sideInset, right: sideInset }]}
       >
         <Tooltip title={texts.back}>
           <IconButton
