@@ -12,10 +12,13 @@ export function launchBrowser(keyPins: readonly string[]): Promise<Browser> {
 
 /**
  * A fresh context is a cold start: empty HTTP cache, storage and compiled-code cache. The page's
- * script policy is set aside for the probes, which are evaluated source text.
+ * script policy is set aside for the probes, which are evaluated source text. A cold start has no
+ * service worker yet; the one the page registers after its load would fetch its whole precache while
+ * a run still counts requests, so it is kept out (the repeat visit measures it).
  */
 export function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: 'block',
     bypassCSP: true,
     locale: 'en-US',
     viewport: { width: 1280, height: 900 },

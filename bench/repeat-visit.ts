@@ -1,24 +1,13 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { publicKeyPin } from '../platform/cert';
 import type { Platform } from '../platform/server';
-import { chromiumPath, firstTileDrawnAt, watchFirstTile } from './browser';
+import { firstTileDrawnAt, launchBrowser, watchFirstTile } from './browser';
 import { figure, gap, median, ms, ratio, type Figure } from './figures';
 
 const goal = 1.5;
 const timeoutMs = 20_000;
 const ratioGoal = `at most ${goal}x the minimal page's cold first tile`;
-
-/**
- * Chromium that trusts the stand-in's key instead of ignoring certificate errors: only then does
- * it register service workers and keep an HTTP cache, as it does on a real host.
- */
-export function launchTrustingBrowser(platform: Platform): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [`--ignore-certificate-errors-spki-list=${publicKeyPin(platform.certificate)}`],
-  });
-}
 
 function freshContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -78,7 +67,7 @@ export async function measureRepeatVisit(
   runs: number,
 ): Promise<Figure> {
   const name = 'repeat visit in Chromium, navigation to first tile drawn (warm service worker)';
-  const browser = await launchTrustingBrowser(platform);
+  const browser = await launchBrowser([publicKeyPin(platform.certificate)]);
   try {
     const repeat: number[] = [];
     const minimal: number[] = [];
