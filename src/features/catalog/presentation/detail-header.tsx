@@ -75,7 +75,7 @@ export function DetailHeader({
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />
       </Animated.View>
-      {/* The buttons' circles line up with the text column; the toolkit keeps 6 points around them. */}
+      {/* The buttons' circles, which fill their 48-point targets, line up with the text column. */}
       <View
         pointerEvents="box-none"
         style={[styles.bar, { top: topInset, left: sideInset, right: sideInset }]}
