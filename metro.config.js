@@ -30,6 +30,9 @@ if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json')
   };
 }
 
+// The web build serves the Android app links statement when the build's settings name one.
+require('./scripts/asset-links').writeAssetLinks(__dirname, process.env);
+
 // An export for the web also gets its icons, manifest and service worker, written into the
 // exported folder once the bundler has finished (scripts/web-offline.js). A project without the
 // script (the benchmarks' blank app) is left alone.

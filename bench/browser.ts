@@ -52,7 +52,7 @@ const tileProbe = `(name, withImage) => {
     return false;
   };
   const find = () => {
-    for (const element of document.querySelectorAll('button, [role="button"]')) {
+    for (const element of document.querySelectorAll('a[href], button, [role="button"]')) {
       const label = element.getAttribute('aria-label');
       if (label === name || (label === null && showsTitle(element))) return element;
     }

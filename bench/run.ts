@@ -73,7 +73,7 @@ async function sizeFigures(
         ready: (page) =>
           page
             // Tiles are named by all they show, the title first.
-            .getByRole('button', { name: firstTitle })
+            .getByRole('link', { name: firstTitle })
             .first()
             .waitFor({ timeout: 20_000 })
             .catch(() => progress('no tile appeared on /discover; counting the scripts it loaded anyway')),

@@ -132,7 +132,7 @@ describe('accounts', () => {
     await stack.signIn(page);
     await page.getByRole('button', { name: 'Me', exact: true }).waitFor();
     // The list after signing in is asked for on its own: only once it is shown is none on its way.
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const before = stack.platform.requests().length;
 
     await page.reload();

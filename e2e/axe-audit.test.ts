@@ -40,11 +40,11 @@ describe('axe finds nothing on any screen', () => {
     stack.platform.faults.clear();
 
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await auditBothThemes(page, 'discover', findings);
 
     await search(page, 'neon');
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
     await auditBothThemes(page, 'search with results', findings);
 
     await search(page, 'no game is called this');

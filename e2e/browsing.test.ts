@@ -59,7 +59,7 @@ async function expectScrollTop(page: Page, expected: number) {
 
 async function openDiscover(page: Page, path = '/discover') {
   await page.goto(`${stack.origin}${path}`);
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 describe('browsing the catalogue', () => {
@@ -79,7 +79,7 @@ describe('browsing the catalogue', () => {
     }
     // The last synthetic game closes the list. The grid builds only the rows near the screen, and
     // the rows of the last page may have pushed the end down since the last scroll: go there again.
-    const last = page.getByRole('button', { name: /Bench Game 0072/i });
+    const last = page.getByRole('link', { name: /Bench Game 0072/i });
     await scrollToEndUntil(page, last, 'the last game');
   });
 
@@ -99,7 +99,7 @@ describe('browsing the catalogue', () => {
     await page.getByRole('radio', { name: 'Top rated' }).click();
     await page.waitForURL(`${stack.origin}/discover?q=tide&sort=top-rated`);
     await page.reload();
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     assert.equal(await field.inputValue(), 'tide');
     assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
   });
@@ -123,7 +123,7 @@ describe('browsing the catalogue', () => {
     await field.press('Enter');
     await page.getByText('No games match “zebra”.').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await field.inputValue(), '');
   });
 
@@ -132,7 +132,7 @@ describe('browsing the catalogue', () => {
     await openDiscover(page);
     await page.getByRole('radio', { name: 'New arrivals' }).click();
     await page.waitForURL('**/discover?sort=new');
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const top = await scrollTo(page, 500);
     assert.ok(top > 0);
     const before = catalogueRequests().length;
@@ -156,7 +156,7 @@ describe('browsing the catalogue', () => {
     await openDiscover(page);
     const top = await scrollTo(page, 600);
     assert.ok(top > 0);
-    await page.getByRole('button', { name: 'Merge Mountain' }).click();
+    await page.getByRole('link', { name: 'Merge Mountain' }).click();
     await page.getByRole('button', { name: 'Play now' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL(`${stack.origin}/discover`);

@@ -32,7 +32,7 @@ async function nthCatalogueRequest(count: number) {
 
 async function openDiscover(page: Page) {
   await page.goto(`${stack.origin}/discover`);
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 async function search(page: Page, text: string) {
@@ -69,13 +69,19 @@ describe('the catalogue in the browser', () => {
       per_page: '24',
     });
     // The request leaves before the page redraws, so the old grid may still be up for a moment.
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Tile Tide' }).count(), 0);
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'Tile Tide' }).count(), 0);
 
+    const field = page.getByRole('textbox', { name: 'Search games' });
     await page.getByRole('button', { name: 'Clear text' }).click();
     assert.deepEqual((await nthCatalogueRequest(3)).query, { sort: 'recommended', per_page: '24' });
-    assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), '');
+    assert.equal(await field.inputValue(), '');
+    // The emptied field keeps focus and offers the recent searches over the chips; leaving it closes them.
+    const clearAll = page.getByRole('button', { name: 'Clear', exact: true });
+    await clearAll.waitFor();
+    await field.blur();
+    await clearAll.waitFor({ state: 'detached' });
 
     await page.getByRole('radio', { name: 'Top rated' }).click();
     assert.deepEqual((await nthCatalogueRequest(4)).query, { sort: 'top-rated', per_page: '24' });
@@ -96,7 +102,7 @@ describe('the catalogue in the browser', () => {
     await nthCatalogueRequest(2);
     await page.getByRole('radio', { name: 'Top rated' }).click();
     await nthCatalogueRequest(3);
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.waitForURL(`${stack.origin}/games/neon-drift`);
     await page.getByRole('heading', { name: 'Neon Drift' }).waitFor();
     await page.getByText('RACING', { exact: true }).waitFor();
@@ -104,7 +110,7 @@ describe('the catalogue in the browser', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${stack.origin}/discover?q=neon&sort=top-rated`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search games' }).inputValue(), 'neon');
     assert.equal(await page.getByRole('radio', { name: 'Top rated' }).getAttribute('aria-checked'), 'true');
     assert.equal(catalogueRequests().length, 3, 'the page kept its results instead of loading again');
@@ -121,7 +127,7 @@ describe('the catalogue in the browser', () => {
 
     stack.platform.faults.clear();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByText(loadError).count(), 0);
   });
 
@@ -137,6 +143,6 @@ describe('the catalogue in the browser', () => {
     const reload = await nthCatalogueRequest(2);
     assert.equal(reload.locale, 'de');
     assert.deepEqual(reload.query, { sort: 'recommended', per_page: '24' });
-    await page.getByRole('button', { name: 'Neon Drift' }).getByText('Rennspiel').waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).getByText('Rennspiel').waitFor();
   });
 });

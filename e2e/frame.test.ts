@@ -65,7 +65,7 @@ describe('app frame', () => {
       (seen) => seen.some((request) => request.query.q === 'tide' && request.outcome === 'answered'),
       'the search to be answered',
     );
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     await page.getByRole('tab', { name: 'Discover', exact: true }).click();
     // A reset, if the tap caused one, would ask for the list again: wait until the page is quiet.
     await page.waitForLoadState('networkidle');

@@ -112,7 +112,7 @@ describe('the game page in the browser', () => {
       // The game is on the first list too: measure its tile once the search's list is drawn,
       // which the address follows.
       await page.waitForURL(/[?&]q=Crystal/);
-      const tile = page.getByRole('button', { name: 'Crystal Fusion' });
+      const tile = page.getByRole('link', { name: 'Crystal Fusion' });
       await tile.waitFor();
       const lead = tile.getByText(leading, { exact: true });
       const other = tile.getByText(fresh, { exact: true });
@@ -130,11 +130,11 @@ describe('the game page in the browser', () => {
   test('covers in a row line up whatever the length of their titles', async () => {
     const page = await stack.newPage({ viewport: phone });
     await page.goto(`${stack.origin}/discover`);
-    const long = page.getByRole('button', {
+    const long = page.getByRole('link', {
       name: 'The Extraordinarily Long Voyage of the Paper Lantern Fleet',
     });
     await long.waitFor();
-    const beside = page.getByRole('button', { name: 'Pulse Tap' });
+    const beside = page.getByRole('link', { name: 'Pulse Tap' });
     const [longCover, shortCover] = [
       await box(long.locator('img').first()),
       await box(beside.locator('img').first()),
@@ -145,8 +145,8 @@ describe('the game page in the browser', () => {
 });
 
 describe('layout faults in the browser', () => {
-  test('validation messages do not move the sign-in button', async () => {
-    const page = await stack.newPage({ viewport: phone });
+  test('validation messages and a refused sign-in do not move the sign-in button', async () => {
+    const page = await stack.newPage({ viewport: phone, allowErrors: [/Failed to load resource/] });
     await page.goto(`${stack.origin}/login`);
     const submit = page.getByRole('button', { name: 'Sign in securely' });
     const before = await box(submit);
@@ -154,6 +154,12 @@ describe('layout faults in the browser', () => {
     await page.getByText('Email address', { exact: true }).nth(1).waitFor();
     await page.getByText('Password', { exact: true }).nth(1).waitFor();
     assert.equal((await box(submit)).y, before.y);
+    const placed = await box(submit);
+    await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+    await submit.click();
+    await page.getByRole('alert').waitFor();
+    assert.equal((await box(submit)).y, placed.y);
   });
 
   test('Japanese tab labels keep clear of their cells’ edges', async () => {

@@ -145,7 +145,7 @@ describe('pages for screen readers', () => {
   test('a page change moves focus to the new page’s heading and renames the tab', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.getByRole('heading', { level: 1, name: 'Neon Drift' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     assert.equal(await focusedName(page), 'Neon Drift');
@@ -157,7 +157,7 @@ describe('pages for screen readers', () => {
     await page.waitForURL('**/discover');
     await page.waitForFunction(
       () =>
-        document.activeElement?.getAttribute('role') === 'button' &&
+        document.activeElement?.matches('a[href]') === true &&
         document.activeElement.textContent?.includes('Neon Drift') === true,
     );
     assert.match(await focusedName(page), /Neon Drift/);
@@ -179,7 +179,8 @@ describe('the keyboard alone', () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/login`);
     await page.getByRole('button', { name: 'Sign in securely' }).waitFor();
-    assert.deepEqual(await tabStops(page, 5), [
+    assert.deepEqual(await tabStops(page, 6), [
+      'Back',
       'Email address',
       'Password',
       'Show password',
@@ -221,13 +222,14 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
     assert.equal(await focusedName(page), 'Check your email and password, then try again.');
-    assert.deepEqual(await tabStops(page, 1), ['Sign in securely']);
+    // The banner sits under the button it answers; the way on from it is the guest button.
+    assert.deepEqual(await tabStops(page, 1), ['Continue as guest']);
   });
 
   test('discover and a game page: account, search, sorts and tiles first, the tabs after', async () => {
     const page = await stack.newPage({ colorScheme: 'dark' });
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     // The sort chips are one stop, the chosen one.
     const stops = await tabStops(page, 4);
     assert.deepEqual(stops.slice(0, 3), ['Sign in', 'Search games', 'Recommended for you']);
@@ -256,7 +258,7 @@ describe('the keyboard alone', () => {
   test('the sort chips: the arrows select with wrap, in view and ringed; Tab leaves and comes back to the chosen one', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.deepEqual((await tabStops(page, 3)).slice(2), ['Recommended for you']);
     const steps: [string, string, string][] = [
       ['ArrowRight', 'New arrivals', '/discover?sort=new'],

@@ -113,7 +113,7 @@ describe('offline and installable web build', () => {
 
   test('after one visit a reload without a network shows the kept catalogue, then reloads when the network is back', async () => {
     const page = await pageWithWorker('/discover');
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await eventually(
       () => keptAddresses(page),
       (names) => names.length > 0,
@@ -123,7 +123,7 @@ describe('offline and installable web build', () => {
     await goOffline(page.context());
     await page.reload();
     await page.getByText(banner).waitFor();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 
     // Try again without a network keeps the kept page and its banner.
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -140,7 +140,7 @@ describe('offline and installable web build', () => {
         .some((request) => request.path === '/api/v1/games' && request.outcome === 'answered'),
       'the list was asked for again',
     );
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
   });
 
   test('a game page opens from what was kept offline, and Play now says at once that it needs a network', async () => {
@@ -169,7 +169,7 @@ describe('offline and installable web build', () => {
     const page = await stack.newPage({ serviceWorkers: true, allowErrors: offlineErrors });
     await stack.signIn(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.getByRole('button', { name: 'Play now' }).first().waitFor();
     await eventually(
       () => keptAddresses(page),
@@ -201,7 +201,7 @@ describe('offline and installable web build', () => {
 
   test('a new build shows the update prompt, and Reload opens the new version', async () => {
     const page = await pageWithWorker('/discover');
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByText('A new version is ready').count(), 0);
 
     const index = join(served, 'index.html');
@@ -218,7 +218,7 @@ describe('offline and installable web build', () => {
     assert.equal(await page.locator('meta[name="build"]').count(), 0);
     await page.getByRole('button', { name: 'Reload' }).click();
     await page.locator('meta[name="build"]').waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.equal(await page.getByText('A new version is ready').count(), 0);
   });
 });

@@ -116,13 +116,13 @@ describe('nothing hidden takes focus', () => {
   test('a tab page that was left keeps no Tab stop; the tab bar is one stop moved through with the arrows', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await page.getByRole('tab', { name: 'Me' }).click();
     await page.getByText('You are browsing as a guest.').waitFor();
     // The Me page has its language field, its sign-in button and the tab bar; then the walk wraps.
     const stops = await tabWalk(page, 3);
     assert.deepEqual(stops, ['Language: English', 'Sign in', 'Me']);
-    assert.equal(await page.getByRole('button', { name: 'Neon Drift', includeHidden: true }).count(), 1);
+    assert.equal(await page.getByRole('link', { name: 'Neon Drift', includeHidden: true }).count(), 1);
 
     // Arrows move along the bar without leaving Me; Space opens the focused tab as Enter does.
     await page.keyboard.press('ArrowRight');
@@ -210,20 +210,20 @@ describe('focus after an action', () => {
   test('search, Clear text, Clear search and Try again keep focus or hand it to what replaced them', async () => {
     const page = await stack.newPage({ allowErrors: [/Failed to load resource/] });
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const field = page.getByRole('textbox', { name: 'Search games' });
     await search(page, 'neon');
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
     assert.equal((await focusedStop(page)).name, 'Search games', 'the field keeps focus after a search');
 
     await activate(page, 'Clear text');
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     assert.equal((await focusedStop(page)).name, 'Search games', 'Clear text leaves focus in the field');
     assert.equal(await field.inputValue(), '');
 
     await search(page, 'no game is called this');
     await activate(page, 'Clear search');
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     await eventually(
       () => focusedStop(page),
       (stop) => stop.name === 'Search games',
@@ -233,15 +233,15 @@ describe('focus after an action', () => {
     stack.platform.faults.add({ kind: 'server_error', path: 'games', once: true });
     await page.goto(`${stack.origin}/discover`);
     await activate(page, 'Try again');
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     // The list replaced the button: focus goes on to its first tile.
     await eventually(
       () =>
         page.evaluate(() => {
-          // A tile is a button in the grid with its cover inside.
+          // A tile is a link in the grid with its cover inside.
           const element = document.activeElement;
           return (
-            element?.getAttribute('role') === 'button' &&
+            element?.matches('a[href]') === true &&
             element.closest('[data-testid="discover-grid"]') !== null &&
             element.querySelector('img') !== null
           );
@@ -305,7 +305,7 @@ describe('every outcome is announced', () => {
     const page = await stack.newPage({ allowErrors: [/Failed to load resource/] });
     await page.addInitScript(liveLogScript);
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const total = await page.evaluate(
       async (origin) =>
         (
@@ -317,7 +317,7 @@ describe('every outcome is announced', () => {
     );
     let from = (await liveLog(page)).length;
     await search(page, 'neon');
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor({ state: 'detached' });
     const found = total === 1 ? '1 game' : `${total} games`;
     let log = await said(page, found, from);
     assert.equal(log.filter((text) => text === found).length, 1, `said once: ${log}`);
@@ -417,7 +417,7 @@ describe('seen and felt', () => {
         return { width: Math.max(parseFloat(style.borderTopWidth), outline), style: style.outlineStyle };
       });
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     assert.ok((await line('Recommended for you', 'radio')).width >= 2);
     assert.equal((await line('New arrivals', 'radio')).width, 0);
     assert.ok((await line('Discover', 'tab')).width >= 2);
@@ -434,11 +434,12 @@ describe('seen and felt', () => {
   });
 
   test('reduced motion: the spinner stands still and the theme changes at once', async () => {
-    // The held catalogue request is dropped when the page leaves.
+    // The held request is dropped when the page leaves.
     const page = await stack.newPage({ allowErrors: [/Failed to load resource/] });
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    stack.platform.faults.add({ kind: 'hang', path: 'games', once: true });
-    await page.goto(`${stack.origin}/discover`);
+    // Discover waits with placeholder tiles; a game page waits with the spinner.
+    stack.platform.faults.add({ kind: 'hang', path: 'games/neon-drift', once: true });
+    await page.goto(`${stack.origin}/games/neon-drift`);
     const spinner = page.getByRole('progressbar').first();
     await spinner.waitFor();
     // What every part of the spinner looks like, frame by frame (given as text, see readStop).
@@ -456,7 +457,7 @@ describe('seen and felt', () => {
 
     stack.platform.faults.clear();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     // The app's bottom layer, frame by frame, while the appearance changes to dark.
     const sampling = page.evaluate(`new Promise((resolve) => {
       const seen = [];

@@ -44,7 +44,7 @@ async function signIn(page: Page) {
   await stack.signIn(page);
   await accountButton(page, 'Me').waitFor();
   // The list is asked for after the sign-in: once it shows, no request of the old token is on its way.
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 /** The account button in the page's top bar (a signed-out notice has a "Sign in" of its own). */
@@ -109,7 +109,7 @@ describe('sessions that hold', () => {
     await accountButton(second, 'Me').waitFor();
     // A start-up request still on its way when the tokens expire would meet a 401 and renew on its
     // own, before the reloads: then the reloads either find fresh tokens or cut that renewal off.
-    for (const page of [first, second]) await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    for (const page of [first, second]) await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await eventually(unanswered, (pending) => pending.length === 0, 'the start-up requests to be answered');
     stack.platform.expireAccessTokens();
     // Slow renewals leave the other tab ample time to meet its own 401 meanwhile.
@@ -119,7 +119,7 @@ describe('sessions that hold', () => {
     await Promise.all([first.reload(), second.reload()]);
     for (const page of [first, second]) {
       await accountButton(page, 'Me').waitFor();
-      await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+      await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     }
     await until(() => count('GET me', before) >= 4, 'both tabs to repeat "me"');
     const renewals = stack.platform
@@ -166,7 +166,7 @@ describe('sessions that hold', () => {
     const second = await stack.pageBeside(first, [failedLoad]);
     await second.goto(`${stack.origin}/discover`);
     await accountButton(second, 'Me').waitFor();
-    await second.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await second.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await accountButton(first, 'Me').click();
     await first.getByText('Signed in as Mira Solano').waitFor();
     await eventually(unanswered, (pending) => pending.length === 0, 'the start-up requests to be answered');
@@ -200,7 +200,7 @@ describe('sessions that hold', () => {
     const before = stack.platform.requests().length;
 
     await page.reload();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     const catalogue = stack.platform
       .requests()
       .slice(before)
@@ -230,7 +230,7 @@ describe('sessions that hold', () => {
     const before = stack.platform.requests().length;
 
     await page.reload();
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await until(() => count('GET me', before) >= 1, 'the failed restore');
     await accountButton(page, 'Me').waitFor();
     stack.platform.faults.clear();

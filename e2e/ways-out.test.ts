@@ -36,7 +36,7 @@ describe('no dead ends', () => {
     assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
     await page.getByRole('button', { name: 'Browse games' }).click();
     await page.waitForURL(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 
     await page.goto(`${stack.origin}/games/does-not-exist`);
     await page.getByText(unavailable).waitFor();
@@ -85,13 +85,13 @@ describe('no dead ends', () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/index.html`);
     await page.waitForURL(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
   });
 
   test('browser back from another tab goes to Discover, and from Discover leaves', async () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     for (const name of ['Daily', 'Create', 'Me']) await page.getByRole('tab', { name, exact: true }).click();
     await page.waitForURL(`${stack.origin}/me`);
     await page.goBack();

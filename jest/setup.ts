@@ -2,6 +2,11 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Each test starts on a device that has stored nothing.
+beforeEach(() => {
+  const storage = require('@react-native-async-storage/async-storage');
+  return (storage.default ?? storage).clear();
+});
 
 // The key store as an in-memory map, per keychain service, emptied before each test.
 jest.mock('expo-secure-store', () => {

@@ -8,6 +8,7 @@ import { Spinner } from '@/design-system/spinner';
 import { buttonTarget } from '@/design-system/targets';
 import { spacing } from '@/design-system/tokens';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
+import { breakLongWords } from './line-breaks';
 
 /** A way on from a page that has nothing to show. */
 export interface StateAction {
@@ -26,7 +27,7 @@ export function LoadingView({ heading, onRetry }: { heading?: string; onRetry?: 
     <View style={styles.centred}>
       <Spinner size="large" />
       {heading === undefined ? null : (
-        <Heading level={1} variant="bodyLarge" textStyle={styles.message}>
+        <Heading level={1} variant="bodyLarge" textStyle={[styles.message, breakLongWords]}>
           {heading}
         </Heading>
       )}
@@ -84,13 +85,19 @@ function StateView({
   return (
     <View style={styles.centred}>
       {icon}
+      {/* A message may echo the player's own long word, such as a search. */}
       {headingRef === undefined ? (
-        <Text variant="bodyLarge" style={styles.message}>
+        <Text variant="bodyLarge" style={[styles.message, breakLongWords]}>
           {message}
         </Text>
       ) : (
         <View role="alert">
-          <Heading ref={headingRef} level={1} variant="bodyLarge" textStyle={styles.message}>
+          <Heading
+            ref={headingRef}
+            level={1}
+            variant="bodyLarge"
+            textStyle={[styles.message, breakLongWords]}
+          >
             {message}
           </Heading>
         </View>

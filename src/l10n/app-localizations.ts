@@ -69,6 +69,11 @@ export interface AppLocalizations {
   noResultsFor(query: string): string;
   readonly clearSearch: string;
   readonly endOfList: string;
+  /** The searches offered while the search field is empty. */
+  readonly recentSearches: string;
+  removeRecentSearch(query: string): string;
+  /** Removes every recent search. */
+  readonly clearRecentSearches: string;
   /** The way out to Discover from a page that has nothing to show. */
   readonly browseGames: string;
   readonly pageNotFound: string;

@@ -81,7 +81,7 @@ export interface PagedQueryFamily<R, I> extends QueryFamily<R, PagedList<I>> {
   extend(graph: ServiceGraph, request: R, list: PagedList<I>): Promise<PagedList<I>>;
 }
 
-const noPages = { items: [], nextPage: undefined, pageCount: 0, more: 'idle' } as const;
+const noPages = { items: [], nextPage: undefined, pageCount: 0, total: undefined, more: 'idle' } as const;
 
 export function pagedQueryFamily<R, I>(
   key: FamilyKey,

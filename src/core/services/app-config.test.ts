@@ -1,4 +1,9 @@
-import { invalidApiBaseUrlMessage, parseApiBaseUri } from './app-config';
+import {
+  invalidApiBaseUrlMessage,
+  invalidPublicWebUrlMessage,
+  parseApiBaseUri,
+  parsePublicWebUri,
+} from './app-config';
 
 describe('parseApiBaseUri', () => {
   it.each([
@@ -18,5 +23,13 @@ describe('parseApiBaseUri', () => {
     ['an empty setting', ''],
   ])('rejects %s', (label, configured) => {
     expect(() => parseApiBaseUri(configured)).toThrow(invalidApiBaseUrlMessage);
+  });
+});
+
+describe('parsePublicWebUri', () => {
+  it('is checked as the API address is, under its own name', () => {
+    expect(parsePublicWebUri('https://korvane.com').toString()).toBe('https://korvane.com/');
+    expect(() => parsePublicWebUri('http://korvane.com/')).toThrow(invalidPublicWebUrlMessage);
+    expect(() => parsePublicWebUri('/games/')).toThrow(invalidPublicWebUrlMessage);
   });
 });

@@ -157,11 +157,22 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByRole('alert')).toHaveAccessibleName('You appear to be offline.');
   });
 
-  it('goes to Discover as a guest whatever the session state', async () => {
+  it('goes to Discover as a guest whatever the session state, when nothing lies beneath', async () => {
     const { repository, getPathname } = renderAccounts();
     fireEvent.press(screen.getByRole('button', { name: 'Continue as guest' }));
     expect(getPathname()).toBe('/discover');
     expect(repository.logins).toEqual([]);
+  });
+
+  it.each([
+    ['Continue as guest', 'Continue as guest'],
+    ['the page’s back', 'Back'],
+  ])('leaves by %s to the profile it was opened from', async (label, button) => {
+    const { getPathname } = renderAccounts('/me');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    expect(getPathname()).toBe('/login');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(getPathname()).toBe('/me');
   });
 
   it('flips the password between hidden and shown with the eye button', async () => {

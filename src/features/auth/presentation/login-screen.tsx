@@ -1,11 +1,19 @@
 import { Redirect, useRouter } from 'expo-router';
 import { useRef, useState, type Ref } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { offeredValue } from '@/core/async-state';
-import { goTo } from '@/core/navigation/go-to';
+import { backOr, goTo } from '@/core/navigation/go-to';
 import { useIsShown } from '@/core/react/use-is-shown';
 import { useService } from '@/core/services/service-graph-context';
 import { ApiError } from '@/core/network/api-error';
@@ -15,6 +23,7 @@ import { useFocusTarget } from '@/design-system/focus-target';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
+import { Tooltip } from '@/design-system/tooltip';
 import { inkRipple, palette } from '@/design-system/palette';
 import { busyIcon } from '@/design-system/spinner';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
@@ -60,6 +69,9 @@ export function LoginScreen() {
 
   const loading = session.kind === 'loading';
   const failure = offeredError(session);
+  // Back where the player came from (the profile, say), or Discover when nothing lies beneath.
+  const leave = () => backOr(router, '/discover');
+  const top = useColumnTop();
 
   const submit = async () => {
     const next = { email: isEmailAccepted(email), password: isPasswordAccepted(password) };
@@ -85,31 +97,24 @@ export function LoginScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.korvane.page }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <PageMain style={styles.page}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.scroll, { paddingTop: top }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.column}>
-              <BrandMark size={42} />
+              <BrandRow onBack={leave} />
               <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.headline}>
                 {texts.signInHeadline}
               </Heading>
               <Text variant="bodyLarge" style={styles.supporting}>
                 {texts.signInSupporting}
               </Text>
-              <AuthTextField
+              <EmailField
                 ref={emailField}
-                label={texts.email}
                 value={email}
                 onChangeText={setEmail}
-                errorText={checks.email ? undefined : texts.email}
-                keyboardType="email-address"
-                inputMode="email"
-                autoComplete="email"
-                textContentType="emailAddress"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                enterKeyHint="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
+                invalid={!checks.email}
+                onNext={() => passwordField.current?.focus()}
               />
               <PasswordField
                 ref={passwordField}
@@ -118,7 +123,6 @@ export function LoginScreen() {
                 invalid={!checks.password}
                 onSubmit={() => void submit()}
               />
-              {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
               <Button
                 mode="contained"
                 rippleColor={inkRipple}
@@ -130,11 +134,13 @@ export function LoginScreen() {
               >
                 {texts.signInAction}
               </Button>
+              {/* Under the button, so its appearing moves nothing above it. */}
+              {failure ? <LoginError ref={bannerRef} error={failure.error} texts={texts} /> : null}
               <Button
                 mode="text"
                 textColor={theme.korvane.accentText}
                 contentStyle={styles.guestContent}
-                onPress={() => goTo(router, '/discover')}
+                onPress={leave}
               >
                 {texts.browseAsGuest}
               </Button>
@@ -148,6 +154,42 @@ export function LoginScreen() {
 }
 
 /** The password, hidden until the eye button beside it shows it. */
+/** The e-mail field, with the hints that let the keyboard and autofill help. */
+function EmailField({
+  ref,
+  value,
+  onChangeText,
+  invalid,
+  onNext,
+}: {
+  ref: Ref<AuthTextFieldHandle>;
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid: boolean;
+  onNext: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <AuthTextField
+      ref={ref}
+      label={texts.email}
+      value={value}
+      onChangeText={onChangeText}
+      errorText={invalid ? texts.email : undefined}
+      keyboardType="email-address"
+      inputMode="email"
+      autoComplete="email"
+      textContentType="emailAddress"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="next"
+      enterKeyHint="next"
+      submitBehavior="submit"
+      onSubmitEditing={onNext}
+    />
+  );
+}
+
 function PasswordField({
   ref,
   value,
@@ -207,6 +249,31 @@ function SecurityNote() {
   );
 }
 
+/** The column sits where it sits whatever the banner does, so the button never moves under a finger. */
+function useColumnTop(): number {
+  const { height } = useWindowDimensions();
+  return Math.max(spacing[6], Math.round((height - 760) / 2));
+}
+
+/** The way back, and the brand. */
+function BrandRow({ onBack }: { onBack: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.brandRow}>
+      <Tooltip title={texts.back}>
+        <IconButton
+          icon="arrow-left"
+          accessibilityLabel={texts.back}
+          aria-label={texts.back}
+          onPress={onBack}
+          style={styles.back}
+        />
+      </Tooltip>
+      <BrandMark size={42} />
+    </View>
+  );
+}
+
 /**
  * What a failed sign-in tells the player: offline only when no answer came, the credentials
  * text only when the platform refused them, and for everything else (a server failure, an
@@ -248,7 +315,9 @@ function LoginError({ ref, error, texts }: { ref: Ref<View>; error: unknown; tex
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
+  scroll: { flexGrow: 1, padding: spacing[6] },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+  back: { marginLeft: -12 },
   column: {
     width: '100%',
     maxWidth: contentWidth.form,

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { offeredValue } from '@/core/async-state';
 import { pagedQueryFamily, queryFamily } from '@/core/server-state/query-family';
 import { apiClientProvider, tokenStoreProvider } from '@/core/services/core-providers';
@@ -8,6 +10,7 @@ import { continuePlayingProvider } from '@/features/runtime';
 import type { GameCardModel, GameDetailModel } from './game';
 import type { GameListRequest } from './game-list-request';
 import { ApiGameRepository, type GameRepository } from './game-repository';
+import { RecentSearches } from './recent-searches';
 import { KeptCatalog } from './kept-catalog';
 
 /** The catalogue kept on the device; a sign-out forgets it, as it may show what the player was shown. */
@@ -49,4 +52,10 @@ export interface GameDetailRequest {
 export const gameDetailProvider = queryFamily<GameDetailRequest, GameDetailModel>(
   ['catalog', 'detail'],
   (graph, { slug }) => graph.read(gameRepositoryProvider).game(slug),
+);
+
+/** The searches made on this device, read from storage on first use. */
+export const recentSearchesProvider = provider<RecentSearches>(
+  'recentSearchesProvider',
+  () => new RecentSearches(AsyncStorage),
 );

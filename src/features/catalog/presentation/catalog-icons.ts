@@ -2,6 +2,7 @@
 export const catalogIcons = {
   search: 'magnify',
   close: 'close',
+  history: 'history',
   cloudOff: 'cloud-off-outline',
   sportsEsports: 'controller',
   verified: 'check-decagram',

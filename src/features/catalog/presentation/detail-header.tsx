@@ -8,10 +8,10 @@ import { iconTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { catalogIcons } from './catalog-icons';
+import type { DetailLayout } from './detail-layout';
 import { GameCover } from './game-cover';
 import { spacing } from '@/design-system/tokens';
 
-export const headerHeight = 360;
 export const barHeight = 64;
 
 /**
@@ -24,19 +24,23 @@ export function DetailHeader({
   card,
   scrollY,
   topInset,
+  layout,
   onBack,
   onShare,
 }: {
   card: GameCardModel;
   scrollY: Animated.Value;
   topInset: number;
+  layout: DetailLayout;
   onBack: () => void;
-  onShare: () => void;
+  /** Without it there is no share button, as while the page is still loading. */
+  onShare?: () => void;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
   const page = theme.korvane.page;
-  const travel = collapseTravel(topInset);
+  const { headerHeight, sideInset } = layout;
+  const travel = collapseTravel(topInset, headerHeight);
   const shift = scrollY.interpolate({
     inputRange: [0, travel],
     outputRange: [0, -travel],
@@ -56,8 +60,11 @@ export function DetailHeader({
   });
 
   return (
-    <View role="banner" pointerEvents="box-none" style={styles.layer}>
-      <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: shift }] }]}>
+    <View role="banner" pointerEvents="box-none" style={[styles.layer, { height: headerHeight }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { height: headerHeight, transform: [{ translateY: shift }] }]}
+      >
         <GameCover
           uri={card.media.coverUrl}
           alt={card.media.coverAlt}
@@ -68,7 +75,11 @@ export function DetailHeader({
         />
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: page, opacity: fade }]} />
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.bar, { top: topInset }]}>
+      {/* The buttons' circles, which fill their 48-point targets, line up with the text column. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.bar, { top: topInset, left: sideInset, right: sideInset }]}
+      >
         <Tooltip title={texts.back}>
           <IconButton
             mode="contained-tonal"
@@ -91,41 +102,40 @@ export function DetailHeader({
             {card.title}
           </Text>
         </Animated.View>
-        <Tooltip title={texts.share}>
-          <IconButton
-            mode="contained-tonal"
-            icon={catalogIcons.share}
-            accessibilityLabel={texts.share}
-            aria-label={texts.share}
-            onPress={onShare}
-            style={iconTarget}
-          />
-        </Tooltip>
+        {onShare === undefined ? null : (
+          <Tooltip title={texts.share}>
+            <IconButton
+              mode="contained-tonal"
+              icon={catalogIcons.share}
+              accessibilityLabel={texts.share}
+              aria-label={texts.share}
+              onPress={onShare}
+              style={iconTarget}
+            />
+          </Tooltip>
+        )}
       </View>
     </View>
   );
 }
 
 /** How far the header moves before only the bar is left. */
-export function collapseTravel(topInset: number): number {
+export function collapseTravel(topInset: number, headerHeight: number): number {
   return Math.max(headerHeight - (topInset + barHeight), 1);
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, zIndex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   header: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: headerHeight,
     overflow: 'hidden',
   },
   cover: { flex: 1 },
   bar: {
     position: 'absolute',
-    left: 4,
-    right: 4,
     height: barHeight,
     flexDirection: 'row',
     alignItems: 'center',

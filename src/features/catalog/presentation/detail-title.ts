@@ -17,9 +17,15 @@ const steps: readonly { variant: DetailTitleVariant; total: number; word: number
   { variant: 'headlineLarge', total: 48, word: 18 },
 ];
 
-/** The role for a title: the largest whose line budget the title and its longest word fit. */
-export function detailTitleVariant(title: string): DetailTitleVariant {
+/**
+ * The role for a title: the largest whose line budget the title and its longest word fit; on a
+ * short page (a landscape phone), one step smaller.
+ */
+export function detailTitleVariant(title: string, short = false): DetailTitleVariant {
   const total = width(title);
   const word = Math.max(0, ...title.split(/\s+/).map(width));
-  return steps.find((step) => total <= step.total && word <= step.word)?.variant ?? 'headlineMedium';
+  const fit = steps.findIndex((step) => total <= step.total && word <= step.word);
+  const variants: readonly DetailTitleVariant[] = ['displayLarge', 'headlineLarge', 'headlineMedium'];
+  const index = fit === -1 ? variants.length - 1 : fit;
+  return variants[Math.min(index + (short ? 1 : 0), variants.length - 1)];
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import { asyncValue } from '@/core/async-state';
+import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { ApiError } from '@/core/network/api-error';
 import type { JsonObject } from '@/core/network/json-value';
 import { SessionState } from '@/features/auth/presentation/session-controller';
@@ -62,6 +63,28 @@ describe('DiscoverScreen result area', () => {
       .map((tile) => within(tile).getByText(/^(Alpha|Beta)$/).props.children);
     expect(titles).toEqual(['Beta', 'Alpha']);
   });
+
+  it.each([
+    [412, 2],
+    [1024, 4],
+  ])(
+    'at %p points wide loads with skeleton tiles in the grid’s %p columns, gone with the answer',
+    async (width, columns) => {
+      const standard = Dimensions.get('window');
+      const size = { width, height: 900, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      try {
+        const app = renderCatalog();
+        const tiles = screen.getAllByTestId('skeleton-tile', { includeHiddenElements: true });
+        expect(tiles).toHaveLength(columns * 3);
+        expect(tiles[0]).toHaveStyle({ width: (width - 40 - 14 * (columns - 1)) / columns });
+        await settle(() => app.repository.lastGames.resolve([card('a')]));
+        expect(screen.queryAllByTestId('skeleton-tile', { includeHiddenElements: true })).toHaveLength(0);
+      } finally {
+        act(() => Dimensions.set({ window: standard, screen: standard }));
+      }
+    },
+  );
 
   it('says so when no game matches', async () => {
     const app = answered([]);
@@ -125,24 +148,75 @@ describe('DiscoverScreen result area', () => {
 });
 
 describe('DiscoverScreen search and sort', () => {
-  it('searches only on submit, trimmed, and the clear button resets at once', async () => {
+  it('searches what is typed once the player pauses, Enter at once, and the clear button resets at once', async () => {
     const app = answered();
     await app.answer();
     const field = screen.getByLabelText('Search games');
     expect(screen.queryByRole('button', { name: 'Clear text' })).not.toBeOnTheScreen();
+    fireEvent.changeText(field, 'f');
+    await settle(() => jest.advanceTimersByTime(200));
     fireEvent.changeText(field, '  fox ');
     expect(screen.getByRole('button', { name: 'Clear text' })).toBeOnTheScreen();
+    await settle(() => jest.advanceTimersByTime(250));
     expect(requests(app)).toHaveLength(1);
-    await settle(() => fireEvent(field, 'submitEditing'));
+    await settle(() => jest.advanceTimersByTime(50));
     expect(requests(app)).toEqual([
       ['', 'recommended'],
       ['fox', 'recommended'],
     ]);
     expect(field.props.value).toBe('  fox ');
+    fireEvent.changeText(field, 'fox racer');
+    await settle(() => fireEvent(field, 'submitEditing'));
+    expect(requests(app).at(-1)).toEqual(['fox racer', 'recommended']);
+    // The pause that was running when Enter came asks for nothing more.
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(requests(app)).toHaveLength(3);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
     expect(field.props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear text' })).not.toBeOnTheScreen();
-    expect(requests(app)[2]).toEqual(['', 'recommended']);
+    expect(requests(app).at(-1)).toEqual(['', 'recommended']);
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(requests(app)).toHaveLength(4);
+  });
+
+  it('asks for nothing when the typed text, trimmed, is the search in force', async () => {
+    const app = renderCatalog({ initialUrl: '/discover?q=fox' });
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    fireEvent.changeText(screen.getByLabelText('Search games'), ' fox  ');
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(requests(app)).toEqual([['fox', 'recommended']]);
+  });
+
+  it('keeps one typed search in flight, sends only the newest text after it, and drops stale answers', async () => {
+    const app = answered();
+    await app.answer();
+    const field = screen.getByLabelText('Search games');
+    const typeAndPause = (text: string) =>
+      settle(() => {
+        fireEvent.changeText(field, text);
+        jest.advanceTimersByTime(300);
+      });
+    await typeAndPause('neo');
+    const first = app.repository.lastGames;
+    await typeAndPause('neon');
+    await typeAndPause('neon d');
+    expect(requests(app)).toEqual([
+      ['', 'recommended'],
+      ['neo', 'recommended'],
+    ]);
+    await settle(() => first.resolve([card('neo-game')]));
+    await settle(() => jest.advanceTimersByTime(20));
+    expect(requests(app).at(-1)).toEqual(['neon d', 'recommended']);
+    expect(requests(app)).toHaveLength(3);
+    // Enter does not wait: a later search answered first is shown, the older answer never is.
+    const typed = app.repository.lastGames;
+    fireEvent.changeText(field, 'neon drift');
+    await settle(() => fireEvent(field, 'submitEditing'));
+    await settle(() => app.repository.lastGames.resolve([card('drift')]));
+    await settle(() => typed.resolve([card('stale')]));
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(screen.getByRole('button', { name: 'Game drift' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Game stale' })).not.toBeOnTheScreen();
   });
 
   it('treats a text of only spaces as no search', async () => {
@@ -176,6 +250,87 @@ describe('DiscoverScreen search and sort', () => {
   });
 });
 
+describe('DiscoverScreen result count', () => {
+  it.each<[string, GamePage | ReturnType<typeof card>[], string | null]>([
+    ['en', pageOf(['a', 'b'], 1, 12), '12 games'],
+    ['en', pageOf(['a'], 1, 1), '1 game'],
+    ['de', pageOf(['a', 'b'], 1, 1843), '1.843 Spiele'],
+    ['fr', pageOf(['a'], 1, 1), '1 jeu'],
+    ['ja', pageOf(['a', 'b'], 1, 12), '12件のゲーム'],
+    ['en', [card('a')], null],
+  ])('in %p under the chips reads %#: %p', async (tag, answer, shown) => {
+    const app = renderCatalog();
+    await settle(() => void app.graph.read(localeControllerProvider).select(tag));
+    await settle(() => app.repository.lastGames.resolve(answer));
+    if (shown === null) expect(screen.queryByText(/\d (games?|Spiele?)$/)).not.toBeOnTheScreen();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('DiscoverScreen recent searches', () => {
+  async function searchFor(...texts: string[]) {
+    for (const text of texts) {
+      fireEvent.changeText(screen.getByLabelText('Search games'), text);
+      await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    }
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
+  }
+  const offered = () =>
+    screen
+      .queryAllByRole('button', { name: /^Remove “.*” from recent searches$/ })
+      .map((button) =>
+        String(button.props.accessibilityLabel).replace(/^Remove “(.*)” from recent searches$/, '$1'),
+      );
+
+  it('offers the last eight searches, newest first and one per spelling, only while the field is focused and empty', async () => {
+    const app = answered();
+    await app.answer();
+    await searchFor('one', 'two', 'Neon ', 'three', 'four', 'five', 'six', 'seven', 'eight', ' neon');
+    expect(offered()).toEqual([]);
+    const field = screen.getByLabelText('Search games');
+    fireEvent(field, 'focus');
+    expect(screen.getByText('Recent searches')).toBeOnTheScreen();
+    expect(offered()).toEqual(['neon', 'eight', 'seven', 'six', 'five', 'four', 'three', 'two']);
+    fireEvent.changeText(field, 'n');
+    expect(offered()).toEqual([]);
+  });
+
+  it('searches a chosen one, removes one, and clears them all', async () => {
+    const app = answered();
+    await app.answer();
+    await searchFor('tide', 'neon');
+    const field = () => screen.getByLabelText('Search games');
+    fireEvent(field(), 'focus');
+    await settle(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Remove “neon” from recent searches' })),
+    );
+    expect(offered()).toEqual(['tide']);
+    await settle(() => fireEvent.press(screen.getByText('tide')));
+    expect(requests(app).at(-1)).toEqual(['tide', 'recommended']);
+    await settle(() => jest.advanceTimersByTime(20));
+    expect(field().props.value).toBe('tide');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
+    fireEvent(field(), 'focus');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear' })));
+    expect(offered()).toEqual([]);
+    expect(screen.queryByText('Recent searches')).not.toBeOnTheScreen();
+  });
+
+  it('keeps a typed search when the field is left', async () => {
+    const app = answered();
+    await app.answer();
+    const field = screen.getByLabelText('Search games');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'dodge');
+    await settle(() => jest.advanceTimersByTime(300));
+    await settle(() => jest.advanceTimersByTime(20));
+    fireEvent(field, 'blur');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Clear text' })));
+    fireEvent(screen.getByLabelText('Search games'), 'focus');
+    expect(offered()).toEqual(['dodge']);
+  });
+});
+
 describe('DiscoverScreen grid', () => {
   const standard = Dimensions.get('window');
   afterEach(() => act(() => Dimensions.set({ window: standard, screen: standard })));
@@ -194,7 +349,10 @@ describe('DiscoverScreen grid', () => {
     const tile = screen.getByRole('button', { name: 'Game g0' });
     expect(styledAncestor(tile, (style) => style.width !== undefined)).toHaveStyle({ width: cellWidth });
     const row = styledAncestor(tile, (style) => style.flexDirection === 'row');
-    expect(row).toHaveStyle({ height: cellWidth / ratio, gap: 14, paddingHorizontal: 20 });
+    expect(row).toHaveStyle({ gap: 14, paddingHorizontal: 20 });
+    // The cover keeps the cell's height less the room of a two-line title and the subtitle.
+    const cover = styledAncestor(within(tile).UNSAFE_getByType(Image), (style) => style.height !== undefined);
+    expect(cover).toHaveStyle({ height: cellWidth / ratio - 76 });
     expect(within(row).getAllByRole('button', { name: /^Game g\d$/ })).toHaveLength(columns);
   });
 
@@ -240,11 +398,47 @@ describe('GameTile', () => {
       'Arcade',
     ],
     [{ creator: { username: 'n', display_name: 'Nova', verified: false } }, 'Nova'],
-    [{ category: 'arcade' }, 'Korvane'],
   ])('with %p reads %p below the title', async (overrides, subtitle) => {
     const app = answered([card('a', overrides)]);
     await app.answer();
     expect(within(screen.getByRole('button', { name: 'Game a' })).getByText(subtitle)).toBeOnTheScreen();
+  });
+
+  it('shows no genre line for a card without category or creator, nor the brand in its place', async () => {
+    const app = answered([card('a', { category: 'arcade' })]);
+    await app.answer();
+    const tile = within(screen.getByRole('button', { name: 'Game a' }));
+    expect(tile.queryByText('Korvane')).not.toBeOnTheScreen();
+    expect(tile.getAllByText(/./).map((text) => text.props.children)).toEqual(['Game a']);
+  });
+
+  // [language, rating average, average shown]
+  it.each<[string, number | undefined, string | null]>([
+    ['en', 4.66, '4.7'],
+    ['de', 4.66, '4,7'],
+    ['en', 3, '3.0'],
+    ['en', undefined, null],
+  ])('in %p with the average %p shows the star and %p', async (tag, average, shown) => {
+    const stats: JsonObject = average === undefined ? {} : { rating_average: average, rating_count: 12n };
+    const app = renderCatalog();
+    await settle(() => void app.graph.read(localeControllerProvider).select(tag));
+    await settle(() => app.repository.lastGames.resolve([card('a', { stats })]));
+    const tile = within(screen.getByRole('button', { name: /Game a/ }));
+    expect(tile.UNSAFE_queryAllByProps({ source: 'star' })).toHaveLength(shown === null ? 0 : 1);
+    expect(tile.queryByText(/^\d[.,]\d$/)?.props.children ?? null).toBe(shown);
+  });
+
+  it('opens a game page that shows the tile’s cover and title while its detail loads', async () => {
+    const app = answered([card('a', { title: 'Star Hopper' })]);
+    await app.answer();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: /Star Hopper/ })));
+    expect(app.getPathname()).toBe('/games/a');
+    const preview = within(screen.getByTestId('detail-preview'));
+    expect(preview.getAllByText('Star Hopper').length).toBeGreaterThan(0);
+    expect(preview.getByRole('progressbar')).toBeOnTheScreen();
+    expect(preview.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://cdn.example.com/covers/a.png',
+    });
   });
 
   it('shows the fallback panel for an unreachable cover and still opens the game', async () => {

@@ -18,8 +18,9 @@ import { Heading } from '@/design-system/heading';
 import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
+import { SlowNotice, useLongWait } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
-import { EmptyView, ErrorView, LoadingView } from '@/design-system/state-views';
+import { EmptyView, ErrorView } from '@/design-system/state-views';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
@@ -28,38 +29,44 @@ import { catalogFailureText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
-import { usePagedServerQuery } from '@/core/server-state/use-server-query';
-import { useServiceGraph } from '@/core/services/service-graph-context';
-import { gameListProvider } from '@/features/catalog/data/catalog-services';
-import { gameListRequest, type GameSort } from '@/features/catalog/data/game-list-request';
-import { startListRequest } from './first-catalog-request';
+import type { GameSort } from '@/features/catalog/data/game-list-request';
 import { catalogIcons } from './catalog-icons';
+import { useDiscoverSearch } from './discover-search';
 import { useDiscoverStatus } from './discover-status';
-import { useDiscoverAddress } from './discover-address';
 import { GameTile } from './game-tile';
 import { isRetrying, useKeptList } from './kept-fallback';
 import { OfflineBanner } from './offline-banner';
 import { retryCanHelp } from './retry-policy';
-import { gridColumnGap, gridLayout, gridMargin, gridRowGap, gridRows, type GridLayout } from './grid-layout';
-import { SearchField } from './search-field';
+import {
+  gridColumnGap,
+  gridLayout,
+  gridMargin,
+  gridMaxWidth,
+  gridRowGap,
+  gridRows,
+  type GridLayout,
+} from './grid-layout';
+import { ResultCount } from './result-count';
+import { SearchArea } from './search-area';
+import { SkeletonGrid } from './skeleton-grid';
 import { SortChips } from './sort-chips';
-import { useAddressFollows, useChosenRequest } from './use-chosen-request';
 import { spacing } from '@/design-system/tokens';
 
 type Row = readonly GameCardModel[];
 
 /** The catalogue home: search, sort, and the tile grid of the current (query, sort) request. */
 export function DiscoverScreen() {
-  const address = useDiscoverAddress();
-  const { request, choose, current, pending } = useChosenRequest(address);
+  const { request, watch, typing, field, setSort, clearSearch, chooseRecent, leaveField } =
+    useDiscoverSearch();
   const { query, sort } = request;
-  const { search, setQuery, setSort } = useChoices(current, choose);
-  const { state, refresh, retry, loadMore } = usePagedServerQuery(gameListProvider, request);
+  const { state, refresh, retry, loadMore } = watch;
   // Also asks again by itself once the network is back, after a load that got no answer.
   const kept = useKeptList(state, request, retry);
-  useAddressFollows(pending, state.kind !== 'loading', address.write);
-  const { width } = useWindowDimensions();
-  const layout = useMemo(() => gridLayout(width), [width]);
+  const { width, height, fontScale } = useWindowDimensions();
+  const short = isShort(width, height);
+  // On a landscape phone a whole row fits under the bar, the one-line header and the tabs.
+  const rowRoom = short ? height - shortChrome : undefined;
+  const layout = useMemo(() => gridLayout(width, fontScale, rowRoom), [width, fontScale, rowRoom]);
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
@@ -67,11 +74,9 @@ export function DiscoverScreen() {
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
-  // Clearing the search from outside the field gives a new one, started from the cleared search.
-  const [fieldKey, setFieldKey] = useState(0);
-  const clearSearch = useCallback(() => search('', () => setFieldKey((key) => key + 1)), [search]);
 
   const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
+  const total = state.kind === 'value' ? state.value.total : undefined;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -79,16 +84,20 @@ export function DiscoverScreen() {
   const header = useMemo(
     () => (
       <CatalogHeader
-        key={fieldKey}
-        fieldTakesFocus={fieldKey > 0}
+        key={field.key}
+        fieldTakesFocus={field.takesFocus}
         headingRef={headingRef}
         query={query}
         sort={sort}
-        onSearch={setQuery}
+        total={total}
+        onType={typing.typed}
+        onSubmit={typing.submitted}
+        onChooseRecent={chooseRecent}
+        onLeaveField={leaveField}
         onSort={setSort}
       />
     ),
-    [fieldKey, headingRef, query, sort, setQuery, setSort],
+    [field, headingRef, query, sort, total, typing, chooseRecent, leaveField, setSort],
   );
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => <GridRow cards={item} layout={layout} eager={index < eagerRows} />,
@@ -110,7 +119,13 @@ export function DiscoverScreen() {
           keyExtractor={rowKey}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            <ResultState state={state} query={query} onRetry={retry} onClearSearch={clearSearch} />
+            <ResultState
+              state={state}
+              query={query}
+              layout={layout}
+              onRetry={retry}
+              onClearSearch={clearSearch}
+            />
           }
           ListFooterComponent={
             shown === undefined || rows.length === 0 ? null : <ListEnd list={shown} onRetry={loadMore} />
@@ -142,34 +157,13 @@ export function DiscoverScreen() {
   );
 }
 
-/**
- * The new list's request leaves at once; the page follows a task later. The handlers read the
- * request in force when called, so they stay the same functions and the header keeps still.
- */
-function useChoices(
-  current: ReturnType<typeof useChosenRequest>['current'],
-  choose: ReturnType<typeof useChosenRequest>['choose'],
-) {
-  const graph = useServiceGraph();
-  const search = useCallback(
-    (text: string, alongside?: () => void) => {
-      const next = gameListRequest(text, current().sort);
-      startListRequest(graph, next);
-      choose(next, alongside);
-    },
-    [graph, current, choose],
-  );
-  const setQuery = useCallback((text: string) => search(text), [search]);
-  const setSort = useCallback(
-    (value: GameSort) => {
-      const next = { query: current().query, sort: value };
-      startListRequest(graph, next);
-      choose(next);
-    },
-    [graph, current, choose],
-  );
-  return { search, setQuery, setSort };
+/** A landscape phone: the header keeps to one line. */
+function isShort(width: number, height: number): boolean {
+  return height < 500 && width > height;
 }
+
+/** What a landscape phone's first screen spends on the bar, the one-line header and the tabs. */
+const shortChrome = 228;
 
 /** The bar depends on nothing the page holds, so a new list does not redraw it. */
 const DiscoverBar = memo(function DiscoverBar() {
@@ -208,24 +202,74 @@ const CatalogHeader = memo(function CatalogHeader({
   headingRef,
   query,
   sort,
-  onSearch,
+  total,
+  onType,
+  onSubmit,
+  onChooseRecent,
+  onLeaveField,
   onSort,
 }: {
   fieldTakesFocus: boolean;
   headingRef: Ref<View>;
   query: string;
   sort: GameSort;
-  onSearch: (query: string) => void;
+  total: number | undefined;
+  onType: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onChooseRecent: (query: string) => void;
+  onLeaveField: () => void;
   onSort: (sort: GameSort) => void;
 }) {
   const texts = useTexts();
+  // A phone keeps its first screen for the tiles: the heading steps down a size there, and on a
+  // landscape phone heading, field and chips share one line.
+  const { width, height } = useWindowDimensions();
+  const roomy = Math.min(width, height) >= 600;
+  const short = isShort(width, height);
+  const heading = (
+    <Heading
+      ref={headingRef}
+      level={1}
+      variant={roomy ? 'displayLarge' : short ? 'headlineMedium' : 'headlineLarge'}
+      style={short ? null : styles.heading}
+    >
+      {texts.discover}
+    </Heading>
+  );
+  const search = (
+    <SearchArea
+      initialText={query}
+      takeFocus={fieldTakesFocus}
+      onType={onType}
+      onSubmit={onSubmit}
+      onChooseRecent={onChooseRecent}
+      onLeave={onLeaveField}
+      inset={short ? 0 : gridMargin}
+    />
+  );
+  const count = total === undefined ? null : <ResultCount total={total} />;
+  if (short) {
+    return (
+      <View style={styles.header}>
+        <View style={styles.shortRow}>
+          {heading}
+          <View style={styles.shortSearch}>{search}</View>
+          <View style={styles.shortChips}>
+            <SortChips selected={sort} onSelect={onSort} />
+          </View>
+        </View>
+        {count}
+      </View>
+    );
+  }
   return (
     <View style={styles.header}>
-      <Heading ref={headingRef} level={1} variant="displayLarge" style={styles.heading}>
-        {texts.discover}
-      </Heading>
-      <SearchField initialText={query} takeFocus={fieldTakesFocus} onSearch={onSearch} />
-      <SortChips selected={sort} onSelect={onSort} />
+      {heading}
+      {search}
+      <View style={styles.chips}>
+        <SortChips selected={sort} onSelect={onSort} />
+        {count}
+      </View>
       {query !== '' ? null : <ContinuePlayingRow inset={gridMargin} />}
     </View>
   );
@@ -244,32 +288,45 @@ const GridRow = memo(function GridRow({
   eager: boolean;
 }) {
   return (
-    <View style={[styles.row, { height: layout.cellHeight }]}>
+    <View style={styles.row}>
       {cards.map((game) => (
         <View key={game.slug} style={{ width: layout.cellWidth }}>
-          <GameTile game={game} eager={eager} />
+          <GameTile game={game} coverHeight={layout.coverHeight} eager={eager} />
         </View>
       ))}
     </View>
   );
 });
 
+/** The grid's shape while the first answer is on its way; after a long wait, the slow notice above it. */
+function SkeletonWait({ layout, onRetry }: { layout: GridLayout; onRetry: () => void }) {
+  const slow = useLongWait(true);
+  return (
+    <View>
+      {slow ? <SlowNotice onRetry={onRetry} /> : null}
+      <SkeletonGrid layout={layout} />
+    </View>
+  );
+}
+
 /** Everything the result area shows instead of the grid. */
 function ResultState({
   state,
   query,
+  layout,
   onRetry,
   onClearSearch,
 }: {
   state: AsyncState<PagedList<GameCardModel>>;
   query: string;
+  layout: GridLayout;
   onRetry: () => void;
   onClearSearch: () => void;
 }) {
   const texts = useTexts();
   switch (state.kind) {
     case 'loading':
-      return <LoadingView onRetry={onRetry} />;
+      return <SkeletonWait layout={layout} onRetry={onRetry} />;
     case 'error':
       return (
         <CatalogError
@@ -353,9 +410,20 @@ function ListEnd({ list, onRetry }: { list: PagedList<GameCardModel>; onRetry: (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: spacing[7] },
-  header: { gap: spacing[4.5], paddingBottom: spacing[5.5] },
-  heading: { marginHorizontal: gridMargin, marginTop: 8 },
+  content: {
+    flexGrow: 1,
+    paddingBottom: spacing[7],
+    width: '100%',
+    maxWidth: gridMaxWidth,
+    alignSelf: 'center',
+  },
+  header: { gap: spacing[2], paddingBottom: spacing[2.5] },
+  heading: { marginHorizontal: gridMargin },
+  // The chips' touch area already leaves room above and below them.
+  chips: { marginTop: -4 },
+  shortRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingLeft: gridMargin },
+  shortSearch: { flex: 1, minWidth: 160 },
+  shortChips: { flexShrink: 1 },
   row: { flexDirection: 'row', gap: gridColumnGap, paddingHorizontal: gridMargin },
   rowGap: { height: gridRowGap },
   centredText: { textAlign: 'center' },

@@ -8,7 +8,20 @@ import { ApiError } from '@/core/network/api-error';
 import { detail } from '@/features/catalog/testing/game-fixtures';
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
-import { gameLink } from './game-link';
+
+// The public web address baked into this build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  return {
+    __esModule: true,
+    ...actual,
+    default: {
+      ...constants,
+      expoConfig: { ...constants.expoConfig, extra: { publicWebUrl: 'https://play.example/' } },
+    },
+  };
+});
 
 function openDetail() {
   const app = renderCatalog({ initialUrl: '/discover' });
@@ -324,7 +337,8 @@ describe('GameDetailScreen, what a player decides on', () => {
     await settle(() => app.repository.lastGame.resolve(detail('a', { title: 'Star Hopper' })));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(share).toHaveBeenCalledWith(
-      { title: 'Star Hopper', message: gameLink('a') },
+      // The public https address of the page, which opens for anyone: the app where installed.
+      { title: 'Star Hopper', message: 'https://play.example/games/a' },
       { dialogTitle: 'Star Hopper' },
     );
     if (notice === undefined)

@@ -31,16 +31,19 @@ import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel, GameDetailModel } from '@/features/catalog/data/game';
 import { gameDetailProvider, keptCatalogProvider } from '@/features/catalog/data/catalog-services';
 import { catalogIcons } from './catalog-icons';
-import { barHeight, collapseTravel, DetailHeader, headerHeight } from './detail-header';
+import { barHeight, collapseTravel, DetailHeader } from './detail-header';
+import { useDetailLayout, type DetailLayout } from './detail-layout';
 import { detailTitleVariant } from './detail-title';
 import { GamePills, languageList, RatingLine } from './game-facts';
+import { DetailPreview } from './detail-preview';
 import { gameLink } from './game-link';
 import { useKeptFallback } from './kept-fallback';
+import { listedCard } from './listed-card';
 import { OfflineBanner } from './offline-banner';
 import { PlayBar, playBarHeight } from './play-bar';
 import { ScreenshotStrip } from './screenshot-strip';
 import { retryCanHelp } from './retry-policy';
-import { shareLink } from './share-link';
+import { shareLink, type ShareOutcome } from './share-link';
 import { contentWidth, spacing } from '@/design-system/tokens';
 
 const sideMargin = 20;
@@ -58,12 +61,17 @@ export function GameDetailScreen({ slug }: { slug: string }) {
   const back = useCallback(() => backOr(router, '/discover'), [router]);
   const texts = useTexts();
   const detail = state.kind === 'value' ? state.value : kept;
+  // The tile's card, read once: the page shows it while the detail is on its way.
+  const [listed] = useState(() => listedCard(graph, slug));
   // Named by what it shows, also before the game is known or when it cannot be shown.
   const headingRef = usePageHeading(
-    detail?.card.title ?? (state.kind === 'error' ? gameFailureText(texts, state.error) : texts.loading),
+    detail?.card.title ??
+      listed?.title ??
+      (state.kind === 'error' ? gameFailureText(texts, state.error) : texts.loading),
   );
   switch (state.kind) {
     case 'loading':
+      if (listed !== undefined) return <DetailPreview card={listed} onBack={back} />;
       return (
         <PlainPage onBack={back}>
           {/* Its heading is no focus target: focus waits for the game's own. */}
@@ -124,6 +132,13 @@ function DetailError({
   );
 }
 
+/** A build whose public address is broken has nothing to share. */
+function shareGame(card: GameCardModel): Promise<ShareOutcome> {
+  return Promise.resolve()
+    .then(() => shareLink(card.title, gameLink(card.slug)))
+    .catch(() => 'failed' as const);
+}
+
 function DetailContent({
   detail,
   headingRef,
@@ -136,10 +151,8 @@ function DetailContent({
   /** Set while the page shows the detail kept from the last visit. */
   offline?: { readonly retrying: boolean; readonly onRetry: () => void };
 }) {
-  const texts = useTexts();
   const theme = useKorvaneTheme();
   const insets = useSafeAreaInsets();
-  const shown = useIsShown();
   const { card } = detail;
   const [viewportHeight, setViewportHeight] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -149,6 +162,8 @@ function DetailContent({
   // passes under the pinned bar.
   const [playBottom, setPlayBottom] = useState(Number.POSITIVE_INFINITY);
   const barBottom = insets.top + barHeight;
+  const layout = useDetailLayout();
+  const { headerHeight } = layout;
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () =>
@@ -165,12 +180,7 @@ function DetailContent({
   // it never rests half collapsed for want of content.
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
   const play = usePlayAction(card, offline !== undefined, setNotice);
-  const share = async () => {
-    const outcome = await shareLink(card.title, gameLink(card.slug));
-    if (!shown.current) return;
-    if (outcome === 'copied') setNotice(texts.linkCopied);
-    else if (outcome === 'failed') setNotice(texts.linkNotShared);
-  };
+  const share = useShareAction(card, setNotice);
 
   return (
     <View
@@ -182,8 +192,9 @@ function DetailContent({
         card={card}
         scrollY={scrollY}
         topInset={insets.top}
+        layout={layout}
         onBack={onBack}
-        onShare={() => void share()}
+        onShare={share}
       />
       <PageMain style={styles.page}>
         <Animated.ScrollView
@@ -196,7 +207,8 @@ function DetailContent({
           contentContainerStyle={[
             styles.scrollContent,
             { paddingBottom: bottomRoom },
-            tall ? { minHeight: viewportHeight + collapseTravel(insets.top) } : null,
+            { paddingTop: headerHeight },
+            tall ? { minHeight: viewportHeight + collapseTravel(insets.top, headerHeight) } : null,
           ]}
         >
           {offline === undefined ? null : (
@@ -204,7 +216,7 @@ function DetailContent({
           )}
           <View
             testID="detail-body"
-            style={styles.body}
+            style={[styles.body, layout.short ? styles.shortBody : null]}
             onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
           >
             <DetailBody
@@ -212,6 +224,7 @@ function DetailContent({
               headingRef={headingRef}
               onPlay={play}
               onPlayBottom={(bottom) => setPlayBottom(headerHeight + bottom)}
+              layout={layout}
             />
           </View>
         </Animated.ScrollView>
@@ -228,6 +241,19 @@ function DetailContent({
       </Snackbar>
     </View>
   );
+}
+
+/** Share, telling the player when the link was copied instead or could not be shared. */
+function useShareAction(card: GameCardModel, setNotice: (notice: string) => void) {
+  const texts = useTexts();
+  const shown = useIsShown();
+  return () => {
+    void shareGame(card).then((outcome) => {
+      if (!shown.current) return;
+      if (outcome === 'copied') setNotice(texts.linkCopied);
+      else if (outcome === 'failed') setNotice(texts.linkNotShared);
+    });
+  };
 }
 
 /** Room kept at the scroll view's edges when the browser scrolls a focused control into view. */
@@ -264,12 +290,14 @@ function DetailBody({
   headingRef,
   onPlay,
   onPlayBottom,
+  layout,
 }: {
   detail: GameDetailModel;
   headingRef: Ref<View>;
   onPlay: () => void;
   /** Where the play button ends within the body. */
   onPlayBottom: (bottom: number) => void;
+  layout: DetailLayout;
 }) {
   const texts = useTexts();
   const theme = useKorvaneTheme();
@@ -282,7 +310,7 @@ function DetailBody({
           {card.categoryLabel.toUpperCase()}
         </Text>
       )}
-      <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title)}>
+      <Heading ref={headingRef} level={1} variant={detailTitleVariant(card.title, layout.short)}>
         {card.title}
       </Heading>
       {card.creator === undefined ? null : (
@@ -315,7 +343,11 @@ function DetailBody({
           {texts.playNow}
         </Button>
       </View>
-      <ScreenshotStrip heading={texts.screenshots} screenshots={card.media.screenshots} inset={sideMargin} />
+      <ScreenshotStrip
+        heading={texts.screenshots}
+        screenshots={card.media.screenshots}
+        inset={layout.sideInset}
+      />
       {detail.description === undefined ? null : (
         <CopySection heading={texts.aboutGame} body={detail.description} />
       )}
@@ -342,7 +374,7 @@ function CopySection({ heading, body }: { heading: string; body: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingTop: headerHeight },
+  scrollContent: { flexGrow: 1 },
   body: {
     paddingHorizontal: sideMargin,
     paddingTop: spacing[5],
@@ -351,6 +383,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
+  shortBody: { gap: 8, paddingTop: 12 },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
   creator: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },

@@ -1,9 +1,7 @@
-import Constants from 'expo-constants';
-
+import { AppConfig } from '@/core/services/app-config';
 import { gamePath } from './game-path';
 
-/** The app's launch link to a game's page, in the scheme that the app config names. */
-export function gameLink(slug: string): string {
-  const scheme = Constants.expoConfig?.scheme;
-  return `${Array.isArray(scheme) ? scheme[0] : scheme}:/${gamePath(slug)}`;
+/** The public web address of a game's page: it opens in the app where installed, in a browser elsewhere. */
+export function gameLink(slug: string, base: URL = AppConfig.publicWebUri): string {
+  return new URL(gamePath(slug).slice(1), base).href;
 }

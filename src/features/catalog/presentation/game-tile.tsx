@@ -1,42 +1,42 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { wellFormed } from '@/core/format/text-cut';
 import { withOpacity } from '@/design-system/colour';
 import { useOpener } from '@/design-system/focus-return';
 import { inkAt60, palette } from '@/design-system/palette';
+import { formatAverage, useLocaleTag } from '@/l10n/number-format';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { BadgePill } from './badge-pill';
 import { catalogIcons } from './catalog-icons';
 import { GameCover } from './game-cover';
+import { tilePress } from './tile-press';
 import { spacing } from '@/design-system/tokens';
 
 // The touch feedback follows the tile's rounded corners; the tile itself clips nothing, so the
 // text lines at its foot stay whole.
 const radius = 18;
 
-// The text lines keep the room of a two-line title and the subtitle, so every cover in a row
-// has the same height whatever its title's length.
-const titleLineHeight = 24;
-const subtitleLineHeight = 16;
-const textGap = 10 + 2;
-
 const tileGradient = [withOpacity(palette.ink, 0), inkAt60] as const;
 
-/** The category, else the creator's name, else the brand. */
-export function tileSubtitle(game: GameCardModel): string {
-  return game.categoryLabel ?? game.creator?.displayName ?? 'Korvane';
+/** The category, else the creator's name; nothing when the card has neither. */
+export function tileSubtitle(game: GameCardModel): string | undefined {
+  return game.categoryLabel ?? game.creator?.displayName;
 }
 
 /** Whether two cards draw the same tile: a new answer brings new records for unchanged games. */
-function sameTile({ game: before, eager: wasEager }: TileProps, { game: after, eager: isEager }: TileProps) {
+function sameTile(
+  { game: before, coverHeight: heightBefore, eager: wasEager }: TileProps,
+  { game: after, coverHeight: heightAfter, eager: isEager }: TileProps,
+) {
   return (
+    heightBefore === heightAfter &&
     wasEager === isEager &&
     (before === after ||
       (before.slug === after.slug &&
+        before.ratingAverage === after.ratingAverage &&
         before.title === after.title &&
         before.media.thumbnailUrl === after.media.thumbnailUrl &&
         tileSubtitle(before) === tileSubtitle(after) &&
@@ -48,37 +48,31 @@ function sameTile({ game: before, eager: wasEager }: TileProps, { game: after, e
 
 interface TileProps {
   game: GameCardModel;
+  /** Every cover of a row has this height; the text under it takes what it needs. */
+  coverHeight: number;
   /** The tile is on the first screen: its cover is the page's largest paint. */
   eager?: boolean;
 }
 
 /** One cell of the discover grid; a pure view of its card, redrawn only when what it shows changes. */
-export const GameTile = memo(function GameTile({ game, eager = false }: TileProps) {
+export const GameTile = memo(function GameTile({ game, coverHeight, eager = false }: TileProps) {
   const router = useRouter();
   const texts = useTexts();
-  const { fontScale } = useWindowDimensions();
   const { badges } = game;
+  const subtitle = tileSubtitle(game);
   const { ref: openerRef, note: noteOpener } = useOpener();
   const leading = badges.editorPick ? texts.editorPick : badges.featured ? texts.featured : undefined;
   return (
     // Named by what it shows, badges and subtitle included, in the order shown; the cover inside
     // is decoration here, since the tile's name already says which game it is.
-    <TouchableRipple
-      ref={openerRef}
-      accessibilityRole="button"
-      style={styles.tile}
-      onPress={() => {
-        noteOpener();
-        router.push({ pathname: '/games/[slug]', params: { slug: wellFormed(game.slug) } });
-      }}
-    >
+    <TouchableRipple ref={openerRef} style={styles.tile} {...tilePress(router, game.slug, noteOpener)}>
       <View style={styles.column}>
         <GameCover
           uri={game.media.thumbnailUrl}
           gradient={tileGradient}
           fallback={<CoverFallback />}
+          style={[styles.cover, { height: coverHeight }]}
           eager={eager}
-          style={styles.cover}
         >
           {leading === undefined && !badges.isNew ? null : (
             // "New" keeps the right corner; when both do not fit side by side it moves down a line
@@ -89,18 +83,31 @@ export const GameTile = memo(function GameTile({ game, eager = false }: TileProp
             </View>
           )}
         </GameCover>
-        <View style={{ height: (2 * titleLineHeight + subtitleLineHeight) * fontScale + textGap }}>
-          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
-            {game.title}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
-            {tileSubtitle(game)}
-          </Text>
-        </View>
+        <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
+          {game.title}
+        </Text>
+        {subtitle === undefined && game.ratingAverage === undefined ? null : (
+          <View style={styles.subtitleLine}>
+            <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
+              {subtitle ?? ''}
+            </Text>
+            {game.ratingAverage === undefined ? null : <TileRating average={game.ratingAverage} />}
+          </View>
+        )}
       </View>
     </TouchableRipple>
   );
 }, sameTile);
+
+/** The star and the average, with one decimal as the language writes it; read as part of the tile. */
+function TileRating({ average }: { average: number }) {
+  return (
+    <View style={styles.rating}>
+      <Icon source={catalogIcons.star} size={14} color={palette.violet} />
+      <Text variant="labelMedium">{formatAverage(useLocaleTag(), average)}</Text>
+    </View>
+  );
+}
 
 function CoverFallback() {
   return (
@@ -113,9 +120,11 @@ function CoverFallback() {
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: radius },
   column: { flex: 1 },
-  cover: { flex: 1, borderRadius: radius, overflow: 'hidden' },
+  cover: { borderRadius: radius, overflow: 'hidden' },
   title: { marginTop: 10 },
-  subtitle: { marginTop: 2, opacity: 0.72 },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  subtitle: { flex: 1, opacity: 0.72 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   badges: {
     position: 'absolute',
     top: 10,

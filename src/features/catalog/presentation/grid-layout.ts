@@ -2,6 +2,11 @@
 export const gridMargin = 20;
 export const gridRowGap = 18;
 export const gridColumnGap = 14;
+/** The widest the grid grows; a wider page centres it, so tiles keep a readable size. */
+export const gridMaxWidth = 1320;
+
+/** The height a tile keeps under its cover for a two-line title and the subtitle, at font scale 1. */
+export const tileTextReserve = 2 * 24 + 16 + 12;
 
 export interface GridLayout {
   readonly columns: number;
@@ -9,15 +14,33 @@ export interface GridLayout {
   readonly ratio: number;
   readonly cellWidth: number;
   readonly cellHeight: number;
+  /** The cover's height: the cell's less the room of a two-line title and the subtitle. */
+  readonly coverHeight: number;
 }
 
-/** Columns and cell size from the page width; thresholds apply to the width inside the margins. */
-export function gridLayout(pageWidth: number): GridLayout {
-  const inner = Math.max(pageWidth - 2 * gridMargin, 0);
-  const columns = inner >= 960 ? 4 : inner >= 620 ? 3 : 2;
+/**
+ * Columns and cell size from the page width; thresholds apply to the width inside the margins.
+ * From 960 points on, columns are added so that no cell grows wider than 250 points. Given the
+ * height a row may take (a landscape phone), columns are added until a whole row fits in it.
+ */
+export function gridLayout(pageWidth: number, fontScale = 1, rowRoom?: number): GridLayout {
+  const inner = Math.max(Math.min(pageWidth, gridMaxWidth) - 2 * gridMargin, 0);
   const ratio = inner < 420 ? 0.68 : 0.74;
+  const base = inner >= 960 ? 4 : inner >= 620 ? 3 : 2;
+  const widest = Math.min(250, rowRoom === undefined ? 250 : rowRoom * ratio);
+  const columns =
+    inner >= 960 || rowRoom !== undefined
+      ? Math.max(base, Math.ceil((inner + gridColumnGap) / (widest + gridColumnGap)))
+      : base;
   const cellWidth = Math.max((inner - gridColumnGap * (columns - 1)) / columns, 0);
-  return { columns, ratio, cellWidth, cellHeight: cellWidth / ratio };
+  const cellHeight = cellWidth / ratio;
+  return {
+    columns,
+    ratio,
+    cellWidth,
+    cellHeight,
+    coverHeight: Math.max(cellHeight - tileTextReserve * fontScale, 0),
+  };
 }
 
 /** The cards cut into rows of `columns`; the last row may be shorter. */

@@ -1,5 +1,4 @@
 import { memo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { SearchInput, type SearchInputHandle } from '@/design-system/search-input';
 import { spacing } from '@/design-system/tokens';
@@ -9,20 +8,30 @@ import { searchMaxLength } from '@/features/catalog/data/game-list-request';
 
 /**
  * The search field keeps its own text, so typing redraws only the field and its clear
- * button. The page hears of it, as typed, on submit and on clear. `initialText` is read once;
- * the page gives the field a new key to start it afresh, so a new value alone redraws nothing.
+ * button. The page hears of each change (`onType`), of a submit and of a clear. `initialText`
+ * is read once; the page gives the field a new key to start it afresh, so a new value alone
+ * redraws nothing.
  */
-export const SearchField = memo(SearchFieldView, (before, after) => before.onSearch === after.onSearch);
+export const SearchField = memo(SearchFieldView);
 
 function SearchFieldView({
   initialText = '',
   takeFocus = false,
   onSearch,
+  onType,
+  onFocus,
+  onBlur,
+  inset = spacing[5],
 }: {
   initialText?: string;
   /** A field that replaces the one the player was using (the search was cleared) takes its focus. */
   takeFocus?: boolean;
   onSearch: (query: string) => void;
+  onType?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** The side margin. */
+  inset?: number;
 }) {
   const texts = useTexts();
   const [text, setText] = useState(initialText);
@@ -32,7 +41,12 @@ function SearchFieldView({
       ref={input}
       autoFocus={takeFocus}
       value={text}
-      onChangeText={setText}
+      onChangeText={(next) => {
+        setText(next);
+        onType?.(next);
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
       // Longer texts are refused by the API, so the field does not take them.
       maxLength={searchMaxLength}
       onSubmitEditing={() => onSearch(text)}
@@ -55,17 +69,14 @@ function SearchFieldView({
         text.length > 0
           ? () => {
               setText('');
+              onType?.('');
               onSearch('');
               // The button goes with the text; focus stays in the field.
               input.current?.focus();
             }
           : undefined
       }
-      style={styles.field}
+      style={{ marginHorizontal: inset }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginHorizontal: spacing[5] },
-});

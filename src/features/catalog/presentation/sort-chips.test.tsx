@@ -9,6 +9,8 @@ describe('bringing a focused chip into view', () => {
   it.each([
     ['in view', { x: 20, width: 150 }, row, undefined],
     ['cut at the right edge', { x: 358, width: 102 }, row, 358 + 102 + 20 - 412],
+    ['flush against the right edge', { x: 262, width: 150 }, row, 20],
+    ['flush against the left edge', { x: 60, width: 100 }, { offset: 60, width: 412 }, 40],
     ['cut at the left edge', { x: 40, width: 100 }, { offset: 60, width: 412 }, 20],
     ['left of the start', { x: 10, width: 100 }, { offset: 60, width: 412 }, 0],
     ['exactly filling the view', { x: 60, width: 412 }, { offset: 60, width: 412 }, undefined],

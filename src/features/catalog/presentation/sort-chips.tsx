@@ -41,6 +41,14 @@ export const SortChips = memo(function SortChips({
   // The row's scroll offset and width, and where each chip lies in it, for keyboard focus.
   const view = useRef({ offset: 0, width: 0 });
   const spans = useRef<Record<string, { x: number; width: number }>>({});
+  // The chosen chip is brought into view once the row and it are measured: a page opened from
+  // an address or a reload may have chosen one past the edge.
+  const opened = useRef(false);
+  const revealChosen = () => {
+    if (opened.current || view.current.width === 0 || spans.current[selected] === undefined) return;
+    opened.current = true;
+    reveal(selected);
+  };
   const reveal = (value: GameSort) => {
     const span = spans.current[value];
     if (span === undefined) return;
@@ -63,6 +71,7 @@ export const SortChips = memo(function SortChips({
       }}
       onLayout={(event) => {
         view.current.width = event.nativeEvent.layout.width;
+        revealChosen();
       }}
     >
       <View role="radiogroup" style={styles.chips}>
@@ -76,6 +85,7 @@ export const SortChips = memo(function SortChips({
             onLayout={(event) => {
               const { x, width } = event.nativeEvent.layout;
               spans.current[value] = { x: x + rowInset, width };
+              revealChosen();
             }}
             // A chip reached by keyboard is brought fully into view; the row does not follow
             // focus by itself. A chip already in view stays where it is, under the pointer too.
@@ -91,15 +101,19 @@ const rowInset = 20;
 
 /**
  * The scroll offset that shows all of a chip at `span` (in content coordinates) in a row scrolled
- * to `offset` and `width` wide, keeping `inset` of margin; undefined when it is already in view.
+ * to `offset` and `width` wide, keeping `inset` of margin; undefined when it is already in view
+ * with that margin.
  */
 export function scrollToReveal(
   span: { x: number; width: number },
   row: { offset: number; width: number },
   inset: number,
 ): number | undefined {
-  if (span.x >= row.offset && span.x + span.width <= row.offset + row.width) return undefined;
-  if (span.x < row.offset) return Math.max(0, span.x - inset);
+  // A chip flush against an edge is brought in by the margin too, as long as it fits with both.
+  const margin = span.width + 2 * inset <= row.width ? inset : 0;
+  if (span.x - margin >= row.offset && span.x + span.width + margin <= row.offset + row.width)
+    return undefined;
+  if (span.x - margin < row.offset) return Math.max(0, span.x - inset);
   return span.x + span.width + inset - row.width;
 }
 

@@ -15,7 +15,7 @@ import { continuePlayingProvider } from '@/features/runtime/data/runtime-service
 import { withOpacity } from '@/design-system/colour';
 import { radius, spacing } from '@/design-system/tokens';
 
-const cardWidth = 148;
+const cardWidth = 128;
 
 /** The games played on this device, newest first; nothing at all while there are none. */
 export function ContinuePlayingRow({ inset }: { inset: number }) {
@@ -27,7 +27,7 @@ export function ContinuePlayingRow({ inset }: { inset: number }) {
   return (
     <View style={styles.section}>
       <View style={[styles.heading, { paddingLeft: inset, paddingRight: inset - 12 }]}>
-        <Text variant="titleLarge" accessibilityRole="header" aria-level={2} style={styles.headingText}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.headingText}>
           {texts.continuePlaying}
         </Text>
         <Button
@@ -126,7 +126,7 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: spacing[2] },
+  section: { gap: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   headingText: { flexShrink: 1 },
   clear: { minHeight: 48, justifyContent: 'center' },

@@ -26,7 +26,11 @@ export function AudienceHubScreen() {
       <TopBar title={texts.create} headingRef={headingRef} />
       <PageMain style={styles.page}>
         <ScrollView contentContainerStyle={styles.list}>
-          <Heading level={2} variant="displayLarge" android_hyphenationFrequency="normal">
+          <Heading
+            level={2}
+            variant={unspacedScript.test(texts.platformEconomy) ? 'headlineLarge' : 'displayLarge'}
+            android_hyphenationFrequency="normal"
+          >
             {texts.platformEconomy}
           </Heading>
           <AudienceCard
@@ -66,6 +70,10 @@ export function AudienceHubScreen() {
   );
 }
 
+// Japanese and Chinese break only between phrases, and a phrase such as "プラットフォーム。" is wider
+// than a phone's line at the display size.
+const unspacedScript = /[\u3040-\u30FF\u3400-\u9FFF]/u;
+
 function AudienceCard({
   icon,
   color,
@@ -99,20 +107,23 @@ function AudienceCard({
         style={styles.ripple}
         borderless
       >
-        <View style={styles.cardRow}>
-          <View style={[styles.iconTile, { backgroundColor: color }]}>
-            <Icon source={icon} size={28} color={palette.ink} />
-          </View>
-          <View style={styles.cardText}>
-            <Text variant="headlineMedium">{title}</Text>
-            <Text variant="bodyMedium">{description}</Text>
-            <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.13) }]}>
-              <Text variant="labelLarge" style={styles.pillText}>
-                {businessModel}
-              </Text>
+        <View style={styles.cardBody}>
+          <View style={styles.cardRow}>
+            <View style={[styles.iconTile, { backgroundColor: color }]}>
+              <Icon source={icon} size={28} color={palette.ink} />
             </View>
+            <View style={styles.cardText}>
+              <Text variant="headlineMedium">{title}</Text>
+              <Text variant="bodyMedium">{description}</Text>
+            </View>
+            <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
           </View>
-          <Icon source="arrow-right" size={22} color={theme.colors.onSurfaceVariant} />
+          {/* The card's whole width, so a long business model still fits in two lines. */}
+          <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.13) }]}>
+            <Text variant="labelLarge" style={styles.pillText}>
+              {businessModel}
+            </Text>
+          </View>
         </View>
       </TouchableRipple>
     </Card>
@@ -124,7 +135,8 @@ const styles = StyleSheet.create({
   list: { padding: spacing[5], gap: spacing[4], paddingBottom: spacing[8] },
   card: { borderRadius: radius.card, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
   ripple: { borderRadius: radius.card },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3.5], padding: spacing[4.5] },
+  cardBody: { padding: spacing[4.5], gap: spacing[3], alignItems: 'flex-start' },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3.5], alignSelf: 'stretch' },
   iconTile: {
     width: 52,
     height: 52,

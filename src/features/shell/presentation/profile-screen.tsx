@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: spacing[6], gap: spacing[4.5], alignItems: 'center' },
   center: { textAlign: 'center' },
-  field: { alignSelf: 'stretch', maxWidth: contentWidth.form, width: '100%' },
-  button: { alignSelf: 'stretch', maxWidth: contentWidth.form, width: '100%', borderRadius: radius.control },
+  // Centred under the avatar on a wide screen, the full width on a phone.
+  field: { alignSelf: 'center', maxWidth: contentWidth.form, width: '100%' },
+  button: { alignSelf: 'center', maxWidth: contentWidth.form, width: '100%', borderRadius: radius.control },
   buttonContent: { minHeight: 48 },
 });
