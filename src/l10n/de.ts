@@ -100,5 +100,5 @@ export const de: AppLocalizations = {
   pageFailed: 'Beim Anzeigen dieser Seite ist etwas schiefgelaufen.',
   signedOutNotice: 'Du wurdest abgemeldet.',
   sessionNotKept:
-    'Dieser Browser kann deine Anmeldung nicht behalten. Erlaube dieser Website, Daten zu speichern, oder mach als Gast weiter.',
+    'Dieser Browser kann deine Anmeldung nicht behalten. Erlaube dieser Website, Daten zu speichern, oder fahr als Gast fort.',
 };

@@ -95,7 +95,7 @@ export const ja: AppLocalizations = {
   // When things go wrong.
   timedOut: '現在、通信が遅すぎて読み込めません。',
   connectionSlow: '通信が遅くなっています。引き続き読み込んでいます…',
-  serverFailure: 'こちら側で問題が発生しました。もう一度お試しください。',
+  serverFailure: 'サーバーで問題が発生しました。もう一度お試しください。',
   gameStopped: 'このゲームは動作を停止しました。',
   gameUnsafe: 'このゲームは安全に開けません。',
   pageFailed: 'このページの表示中に問題が発生しました。',

@@ -92,11 +92,11 @@ export const pt: AppLocalizations = {
   installApp: 'Instalar',
   // When things go wrong.
   timedOut: 'A conexão está lenta demais no momento.',
-  connectionSlow: 'A conexão está lenta. Ainda tentando…',
-  serverFailure: 'Algo deu errado do nosso lado. Tente novamente.',
+  connectionSlow: 'A conexão está lenta. Nova tentativa em curso…',
+  serverFailure: 'Ocorreu um problema do nosso lado. Tente novamente.',
   gameStopped: 'Este jogo parou de funcionar.',
   gameUnsafe: 'Este jogo não pode ser aberto com segurança.',
-  pageFailed: 'Algo deu errado ao exibir esta página.',
+  pageFailed: 'Ocorreu um problema ao mostrar esta página.',
   signedOutNotice: 'A sua sessão foi encerrada.',
   sessionNotKept:
     'Este navegador não consegue manter a sua sessão. Permita que este site armazene dados ou continue como convidado.',
