@@ -15,7 +15,7 @@ const stack = sharedStack({ distDir: served });
 before(() => cpSync(E2E_DIST, served, { recursive: true }));
 after(() => rmSync(served, { recursive: true, force: true }));
 
-const banner = 'You’re offline. Showing games from your last visit.';
+const banner = "You're offline. Showing games from your last visit.";
 /** The browser reports each request it could not send. */
 const offlineErrors = [/ERR_INTERNET_DISCONNECTED/];
 

@@ -86,7 +86,7 @@ export const en: AppLocalizations = {
   enterpriseBusinessModel: 'Campaign spend · Brand games · Enterprise',
   platformBusinessModel: 'Platform revenue: Ads · Build Points · Subscriptions · Marketplace fee',
   comingSoon: 'This native workspace is next in the rollout.',
-  offlineKept: 'You’re offline. Showing games from your last visit.',
+  offlineKept: "You're offline. Showing games from your last visit.",
   playNeedsConnection: 'You’re offline. Games need a connection to play.',
   newVersionReady: 'A new version is ready',
   installApp: 'Install',

@@ -8,7 +8,7 @@ import { card, cardJson, detail } from '@/features/catalog/testing/game-fixtures
 import { renderCatalog } from '@/features/catalog/testing/render-catalog';
 import { settle } from '@/features/catalog/testing/settle';
 
-const banner = 'You’re offline. Showing games from your last visit.';
+const banner = "You're offline. Showing games from your last visit.";
 const setConnected = (connected: boolean) =>
   (require('expo-network') as { setConnectedForTests(connected: boolean): void }).setConnectedForTests(
     connected,
