@@ -46,7 +46,7 @@ const refuseStorage = `
 
 async function signIn(page: Page) {
   await stack.signIn(page);
-  await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+  await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
 }
 
 describe('when things go wrong', () => {
@@ -65,7 +65,7 @@ describe('when things go wrong', () => {
     const page = await stack.newPage();
     await page.addInitScript(refuseStorage);
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).click();
+    await page.getByRole('link', { name: 'Neon Drift' }).click();
     await page.getByRole('button', { name: 'Play now' }).waitFor();
 
     await page.goto(`${stack.origin}/login`);
@@ -85,9 +85,21 @@ describe('when things go wrong', () => {
     const page = await stack.newPage({ allowErrors: [failedLoad] });
     const wait = { timeout: 15_000 };
     for (const [path, open, shown] of [
-      ['games', () => page.goto(`${stack.origin}/discover`), 'Neon Drift'],
-      ['games/pulse-tap', () => page.goto(`${stack.origin}/games/pulse-tap`), 'Play now'],
-      ['games/pulse-tap/launch', () => page.getByRole('button', { name: 'Play now' }).click(), 'Close'],
+      [
+        'games',
+        () => page.goto(`${stack.origin}/discover`),
+        () => page.getByRole('link', { name: 'Neon Drift' }),
+      ],
+      [
+        'games/pulse-tap',
+        () => page.goto(`${stack.origin}/games/pulse-tap`),
+        () => page.getByRole('button', { name: 'Play now' }),
+      ],
+      [
+        'games/pulse-tap/launch',
+        () => page.getByRole('button', { name: 'Play now' }).click(),
+        () => page.getByRole('button', { name: 'Close' }),
+      ],
     ] as const) {
       const method = path.endsWith('launch') ? 'POST' : 'GET';
       const call = `${method} /api/v1/${path}`;
@@ -97,7 +109,7 @@ describe('when things go wrong', () => {
       await page.getByText(slowNotice).waitFor(wait);
       const held = apiCalls(call);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('button', { name: shown }).first().waitFor();
+      await shown().first().waitFor();
       assert.equal(await page.getByText(slowNotice).count(), 0);
       assert.equal(apiCalls(call), held + 1);
       stack.platform.faults.clear();
@@ -113,7 +125,11 @@ describe('when things go wrong', () => {
       stack.platform.faults.add({ kind: 'refresh_fail' });
       await page.goto(`${stack.origin}${address}`);
       await page.getByText(signedOut).waitFor();
-      await page.getByRole('button', { name: address === '/discover' ? 'Neon Drift' : 'Play now' }).waitFor();
+      await (
+        address === '/discover'
+          ? page.getByRole('link', { name: 'Neon Drift' })
+          : page.getByRole('button', { name: 'Play now' })
+      ).waitFor();
       assert.equal(await page.getByText('We could not load this right now.').count(), 0);
       // The notice's own way back in.
       await page.getByTestId('signed-out-notice').getByRole('button', { name: 'Sign in' }).click();
@@ -131,7 +147,7 @@ describe('when things go wrong', () => {
   test('a catalogue that failed offline loads by itself when the device is back online', async () => {
     const page = await stack.newPage({ allowErrors: [failedLoad] });
     await page.goto(`${stack.origin}/discover`);
-    await page.getByRole('button', { name: 'Neon Drift' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     await page.context().setOffline(true);
     const field = page.getByRole('textbox', { name: 'Search games' });
     await field.fill('tide');
@@ -139,7 +155,7 @@ describe('when things go wrong', () => {
     await page.getByText('You appear to be offline.').waitFor();
     const before = apiCalls('GET /api/v1/games');
     await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Tile Tide' }).waitFor();
+    await page.getByRole('link', { name: 'Tile Tide' }).waitFor();
     await eventually(
       () => apiCalls('GET /api/v1/games'),
       (count) => count === before + 1,
