@@ -11,7 +11,7 @@ import { IconGlyph } from '@/design-system/icon-glyph';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
 import { useReducedMotion } from '@/design-system/reduced-motion';
 import { useThemeTransition } from '@/design-system/theme-transition';
-import { lookupAppLocalizations } from '@/l10n/languages';
+import { useCatalogue } from '@/l10n/use-catalogue';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
@@ -21,7 +21,7 @@ import { ServiceGraphScope } from '@/core/services/service-graph-context';
 /** The root view: the one place where texts, themes and the locale are applied. */
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
   const locale = useLocale(graph.read(localeControllerProvider));
-  const texts = lookupAppLocalizations(locale);
+  const texts = useCatalogue(locale);
   // Less motion: the theme changes at once, ripples and the toolkit's own animations are off.
   const reducedMotion = useReducedMotion();
   const target = useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
