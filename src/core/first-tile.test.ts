@@ -57,13 +57,13 @@ describe('work that waits for the first tile', () => {
   });
 
   test.each([
-    ['before the tile', () => undefined],
-    ['between the tile and the idle moment', (note: () => void) => note()],
-  ])('cancelled %s, it never runs', (_when, beforeCancel) => {
+    { when: 'before the tile', drawnFirst: false },
+    { when: 'between the tile and the idle moment', drawnFirst: true },
+  ])('cancelled $when, it never runs', ({ drawnFirst }) => {
     const { afterFirstTile, noteFirstTileDrawn } = freshModule();
     const task = jest.fn();
     const cancel = afterFirstTile(task, 8000);
-    beforeCancel(noteFirstTileDrawn);
+    if (drawnFirst) noteFirstTileDrawn();
     cancel();
     noteFirstTileDrawn();
     jest.advanceTimersByTime(20_000);
