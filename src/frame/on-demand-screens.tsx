@@ -4,3 +4,7 @@ export { LoginScreen } from '@/features/auth/presentation/login-screen';
 export { GameRuntimeScreen } from '@/features/runtime/presentation/game-runtime-screen';
 export { AudienceHubScreen } from '@/features/shell/presentation/audience-hub-screen';
 export { ProfileScreen } from '@/features/shell/presentation/profile-screen';
+
+export function preloadOnDemandScreens(): void {
+  // Nothing to fetch.
+}

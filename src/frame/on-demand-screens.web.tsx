@@ -1,3 +1,4 @@
+import { afterFirstTile } from '@/core/first-tile';
 import { onDemand } from '@/core/react/on-demand';
 import { LoadingView } from '@/design-system/state-views';
 
@@ -27,3 +28,13 @@ export const ProfileScreen = onDemand(
   () => import('@/features/shell/presentation/profile-screen').then((module) => module.ProfileScreen),
   <LoadingView />,
 );
+
+/** A page that draws no tile (a game page opened cold) fetches them this long after start. */
+const noTileLimitMs = 8000;
+
+/** Fetches the pages once the first tile is drawn, so opening one later waits for nothing. */
+export function preloadOnDemandScreens(): void {
+  afterFirstTile(() => {
+    for (const screen of [LoginScreen, GameRuntimeScreen, AudienceHubScreen, ProfileScreen]) screen.preload();
+  }, noTileLimitMs);
+}

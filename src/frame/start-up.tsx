@@ -6,6 +6,7 @@ import { startServiceWorker } from '@/core/device/new-version';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
+import { preloadOnDemandScreens } from './on-demand-screens';
 import { hideLaunchSplash, holdLaunchSplash } from './launch-splash';
 import { openingPage } from './opening-page';
 import { localeControllerProvider } from '@/core/locale/locale-controller';
@@ -22,6 +23,7 @@ holdLaunchSplash();
 setTimeout(hideLaunchSplash, splashLimitMs);
 listenForInstallOffer();
 startServiceWorker();
+preloadOnDemandScreens();
 
 // Opened once per process, before the first frame; a store that refuses or does not answer in
 // time starts the app from memory. The first page's data (the catalogue or a game) is asked for
