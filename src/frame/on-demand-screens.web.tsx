@@ -2,13 +2,19 @@ import { afterFirstTile } from '@/core/first-tile';
 import { onDemand } from '@/core/react/on-demand';
 import { LoadingView } from '@/design-system/state-views';
 
-// Pages that the first screen never draws come in chunks of their own, fetched when first
-// opened, so the first screen's script does not carry them (the sign-in form alone is 13 KB
-// compressed). The game page stays in the first script: it is the other page opened cold, from a
-// shared link, and a chunk fetched after the script would delay it by a round trip.
+// Pages that Discover does not draw come in chunks of their own, fetched when first opened, so
+// the first screen's script does not carry them (the sign-in form alone is 13 KB compressed). The
+// page's first script fetches the opened page's chunk beside the bundle (scripts/web-offline.js
+// names them in the page), so a page opened cold waits for no second round trip.
 
 export const LoginScreen = onDemand(
   () => import('@/features/auth/presentation/login-screen').then((module) => module.LoginScreen),
+  <LoadingView />,
+);
+
+export const GameDetailScreen = onDemand(
+  () =>
+    import('@/features/catalog/presentation/game-detail-screen').then((module) => module.GameDetailScreen),
   <LoadingView />,
 );
 
@@ -35,6 +41,14 @@ const noTileLimitMs = 8000;
 /** Fetches the pages once the first tile is drawn, so opening one later waits for nothing. */
 export function preloadOnDemandScreens(): void {
   afterFirstTile(() => {
-    for (const screen of [LoginScreen, GameRuntimeScreen, AudienceHubScreen, ProfileScreen]) screen.preload();
+    for (const screen of [
+      GameDetailScreen,
+      LoginScreen,
+      GameRuntimeScreen,
+      AudienceHubScreen,
+      ProfileScreen,
+    ]) {
+      screen.preload();
+    }
   }, noTileLimitMs);
 }
