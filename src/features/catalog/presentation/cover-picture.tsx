@@ -10,12 +10,14 @@ export function CoverPicture({
   uri,
   alt,
   eager,
+  onLoad,
   onError,
 }: {
   uri: string;
   /** Without a description the picture is decoration, hidden from screen readers. */
   alt?: string;
   eager: boolean;
+  onLoad?: () => void;
   onError: () => void;
 }) {
   return (
@@ -27,6 +29,7 @@ export function CoverPicture({
       contentFit="cover"
       contentPosition="center"
       {...(eager ? { priority: 'high', loading: 'eager' } : { transition: 150, loading: 'lazy' })}
+      onLoad={onLoad}
       onError={onError}
       style={StyleSheet.absoluteFill}
     />

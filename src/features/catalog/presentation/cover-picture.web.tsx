@@ -11,12 +11,14 @@ export function CoverPicture({
   uri,
   alt,
   eager,
+  onLoad,
   onError,
 }: {
   uri: string;
   /** Without a description the picture is decoration, hidden from screen readers. */
   alt?: string;
   eager: boolean;
+  onLoad?: () => void;
   onError: () => void;
 }) {
   const [shown, setShown] = useState(eager);
@@ -29,7 +31,10 @@ export function CoverPicture({
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
-      onLoad={() => setShown(true)}
+      onLoad={() => {
+        setShown(true);
+        onLoad?.();
+      }}
       onError={onError}
       style={{
         position: 'absolute',
