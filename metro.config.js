@@ -30,8 +30,10 @@ if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json')
   };
 }
 
-// The web build serves the Android app links statement when the build's settings name one.
-require('./scripts/asset-links').writeAssetLinks(__dirname, process.env);
+// The web build serves the Android app links statement when the build's settings name one (the
+// benchmarks' blank app has no such script).
+const assetLinks = path.join(__dirname, 'scripts', 'asset-links.js');
+if (existsSync(assetLinks)) require(assetLinks).writeAssetLinks(__dirname, process.env);
 
 // An export for the web also gets its icons, manifest and service worker, written into the
 // exported folder once the bundler has finished (scripts/web-offline.js). A project without the

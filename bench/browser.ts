@@ -41,7 +41,8 @@ declare global {
  * buttons by the title; the app's tiles are named by all they show, the title one line of it.
  */
 const tileProbe = `(name, withImage) => {
-  const watch = { drawnAt: null };
+  let drawn;
+  const watch = { drawnAt: null, drawn: new Promise((resolve) => (drawn = resolve)) };
   window.__benchTile = watch;
   const showsTitle = (element) => {
     if (!element.textContent.includes(name)) return false;
@@ -61,9 +62,10 @@ const tileProbe = `(name, withImage) => {
   const tick = () => {
     const tile = find();
     const image = tile && tile.querySelector('img');
-    const drawn = withImage ? image && image.complete && image.naturalWidth > 0 : tile !== null;
-    if (drawn) watch.drawnAt = performance.now();
-    else requestAnimationFrame(tick);
+    const shown = withImage ? image && image.complete && image.naturalWidth > 0 : tile !== null;
+    if (!shown) return requestAnimationFrame(tick);
+    watch.drawnAt = performance.now();
+    drawn(watch.drawnAt);
   };
   requestAnimationFrame(tick);
 }`;
@@ -82,13 +84,21 @@ export async function watchTileAppears(page: Page, title: string): Promise<void>
   await page.evaluate(probe(title, false));
 }
 
-/** Milliseconds from navigation start to the frame that drew the watched tile. */
+/**
+ * Milliseconds from navigation start to the frame that drew the watched tile. One evaluation that
+ * awaits the probe's promise: polling from here would first load the driver's own helper script
+ * into the page, a task of tens of milliseconds in the middle of the start being measured.
+ */
 export async function firstTileDrawnAt(page: Page, timeoutMs: number): Promise<number> {
-  const handle = await page.waitForFunction('window.__benchTile && window.__benchTile.drawnAt', undefined, {
-    timeout: timeoutMs,
-    polling: 50,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no tile drawn within ${timeoutMs} ms`)), timeoutMs);
   });
-  return (await handle.jsonValue()) as number;
+  try {
+    return (await Promise.race([page.evaluate('window.__benchTile.drawn'), limit])) as number;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Remembers in the page when each Enter key went down, as the moment a search was submitted. */

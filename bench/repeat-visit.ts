@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { publicKeyPin } from '../platform/cert';
 import type { Platform } from '../platform/server';
 import { firstTileDrawnAt, launchBrowser, watchFirstTile } from './browser';
 import { figure, gap, median, ms, ratio, type Figure } from './figures';
@@ -39,6 +38,29 @@ async function repeatRun(browser: Browser, platform: Platform, firstTitle: strin
   }
 }
 
+const firstPaint = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime";
+
+/**
+ * The blank app's first paint on its third visit in one context (HTTP cache and compiled-code
+ * cache warm): what a warm start of this stack costs before the app draws anything of its own.
+ */
+async function blankWarmRun(browser: Browser, url: string): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    let paint = 0;
+    for (let visit = 0; visit < 3; visit++) {
+      const page = await context.newPage();
+      await page.goto(url);
+      const handle = await page.waitForFunction(firstPaint, undefined, { timeout: timeoutMs });
+      paint = (await handle.jsonValue()) as number;
+      await page.close();
+    }
+    return paint;
+  } finally {
+    await context.close();
+  }
+}
+
 async function minimalColdRun(
   browser: Browser,
   platform: Platform,
@@ -63,22 +85,27 @@ async function minimalColdRun(
 export async function measureRepeatVisit(
   platform: Platform,
   minimalPath: string,
+  blankUrl: string,
   firstTitle: string,
   runs: number,
+  keyPins: readonly string[],
 ): Promise<Figure> {
   const name = 'repeat visit in Chromium, navigation to first tile drawn (warm service worker)';
-  const browser = await launchBrowser([publicKeyPin(platform.certificate)]);
+  const browser = await launchBrowser(keyPins);
   try {
     const repeat: number[] = [];
     const minimal: number[] = [];
+    const blank: number[] = [];
     for (let run = 0; run < runs; run++) {
       repeat.push(await repeatRun(browser, platform, firstTitle));
       minimal.push(await minimalColdRun(browser, platform, minimalPath, firstTitle));
+      blank.push(await blankWarmRun(browser, blankUrl));
     }
     const share = median(repeat) / median(minimal);
     return figure(
       name,
-      `median ${ms(median(repeat))} vs the minimal page cold ${ms(median(minimal))} over ${runs} runs each: ${ratio(share)}`,
+      `median ${ms(median(repeat))} vs the minimal page cold ${ms(median(minimal))} over ${runs} runs each: ${ratio(share)}` +
+        ` (for scale: the blank Expo Router + Paper app, warm, paints its one text at ${ms(median(blank))}: ${ratio(median(blank) / median(minimal))})`,
       ratioGoal,
       share <= goal,
     );

@@ -163,7 +163,16 @@ async function main(): Promise<void> {
 
     if (wants('repeat')) {
       progress(`repeat visits: ${coldRuns} of the app with its service worker warm, beside the minimal page`);
-      report([await measureRepeatVisit(platform, `/${minimalPage}`, titles[0], coldRuns)]);
+      report([
+        await measureRepeatVisit(
+          platform,
+          `/${minimalPage}`,
+          `${blankSite.origin}/`,
+          titles[0],
+          coldRuns,
+          keyPins,
+        ),
+      ]);
     }
 
     if (wants('search')) {

@@ -106,6 +106,8 @@ export interface PageOptions {
   allowErrors?: RegExp[];
   /** Let the app's service worker register; off by default, so each load goes to the network. */
   serviceWorkers?: boolean;
+  /** The browser's default font size in pixels (its text-size setting); Chromium's is 16. */
+  defaultFontSize?: number;
 }
 
 export interface Stack {
@@ -175,7 +177,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       hasTouch: true,
     });
     contexts.push(context);
-    return watchErrors(await context.newPage(), pageOptions.allowErrors);
+    const page = await context.newPage();
+    if (pageOptions.defaultFontSize !== undefined) {
+      const session = await context.newCDPSession(page);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: pageOptions.defaultFontSize } });
+    }
+    return watchErrors(page, pageOptions.allowErrors);
   };
 
   return {

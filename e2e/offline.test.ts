@@ -112,8 +112,19 @@ describe('offline and installable web build', () => {
   });
 
   test('after one visit a reload without a network shows the kept catalogue, then reloads when the network is back', async () => {
+    const visitStart = stack.platform.requests().length;
     const page = await pageWithWorker('/discover');
     await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
+    // The worker's precache must not compete with the first screen: it registers after the first covers.
+    const paths = stack.platform
+      .requests()
+      .slice(visitStart)
+      .map((request) => request.path);
+    const firstCover = paths.findIndex((path) => path.startsWith('/media/'));
+    assert.ok(
+      firstCover >= 0 && firstCover < paths.indexOf('/sw.js'),
+      'the worker came after the first cover',
+    );
     await eventually(
       () => keptAddresses(page),
       (names) => names.length > 0,

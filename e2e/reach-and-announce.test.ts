@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, sharedStack } from './harness';
+import { eventually, nextFrames, sharedStack } from './harness';
 import { playAndClose } from './played-game';
 
 // What a keyboard or screen-reader player meets in every flow: every Tab stop is on the page
@@ -104,6 +104,78 @@ async function said(page: Page, text: string, from = 0): Promise<string[]> {
     (log) => log.includes(text),
     `"${text}" in a live region`,
   );
+}
+
+interface ShownText {
+  text: string;
+  size: number;
+  box: { left: number; top: number; right: number; bottom: number };
+  /** Cut at its side: wider than its own box, where no ellipsis was asked for. */
+  cut: boolean;
+  /** Inside a row that scrolls sideways, where leaving the window is expected. */
+  inScroller: boolean;
+}
+
+// Every text drawn on top, in the window: the nearest element of each text node, its size and box.
+// Given as text (see readStop).
+const shownTextsScript = `(() => {
+  const out = [];
+  const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+    const element = node.parentElement;
+    if (text === '' || element.closest('[inert], [aria-hidden="true"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= innerHeight) continue;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (hit === null || !(hit === element || element.contains(hit) || hit.contains(element))) continue;
+    const style = getComputedStyle(element);
+    let inScroller = false;
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const overflow = getComputedStyle(up).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth) inScroller = true;
+    }
+    out.push({
+      text,
+      size: parseFloat(style.fontSize),
+      box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+      cut: style.textOverflow !== 'ellipsis' && element.scrollWidth > element.clientWidth + 1,
+      inScroller,
+    });
+  }
+  return out;
+})()`;
+
+async function shownTexts(page: Page): Promise<ShownText[]> {
+  return (await page.evaluate(shownTextsScript)) as ShownText[];
+}
+
+/** What breaks a layout for large text: a page wider than the window, text cut, off its side or overlapping. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  await nextFrames(page);
+  const faults: string[] = [];
+  const { scrollWidth, width } = (await page.evaluate(
+    '({ scrollWidth: document.documentElement.scrollWidth, width: innerWidth })',
+  )) as { scrollWidth: number; width: number };
+  if (scrollWidth > width) faults.push(`the page scrolls sideways (${scrollWidth} > ${width})`);
+  const texts = await shownTexts(page);
+  for (const text of texts) {
+    if (text.cut) faults.push(`"${text.text}" is cut`);
+    if (!text.inScroller && (text.box.left < -0.5 || text.box.right > width + 0.5))
+      faults.push(`"${text.text}" runs off the side`);
+  }
+  texts.forEach((one, index) => {
+    for (const other of texts.slice(index + 1)) {
+      const across = Math.min(one.box.right, other.box.right) - Math.max(one.box.left, other.box.left);
+      const down = Math.min(one.box.bottom, other.box.bottom) - Math.max(one.box.top, other.box.top);
+      if (across > 1 && down > 1) faults.push(`"${one.text}" overlaps "${other.text}"`);
+    }
+  });
+  return faults;
 }
 
 async function search(page: Page, text: string) {
@@ -431,6 +503,65 @@ describe('seen and felt', () => {
     await page.locator('input[aria-invalid="true"]').first().waitFor();
     const error = await line('Email address', 'textbox');
     assert.deepEqual([error.width >= 2, error.style], [true, 'dashed'], 'a field in error is marked');
+  });
+
+  test('at twice the default font size text is twice as large, reflows at 412 wide and stays usable', async () => {
+    // The first text of each, in page order: the heading comes before the tab of the same name.
+    const sizesOn = async (page: Page, texts: string[]) => {
+      const sizes: Record<string, number> = {};
+      for (const text of texts)
+        sizes[text] = await page
+          .getByText(text, { exact: true })
+          .first()
+          .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      return sizes;
+    };
+    const sampled = ['35 games', 'Recommended for you', '2048', 'Preview', 'New', 'Discover'];
+    const usual = await stack.newPage({ viewport: { width: 412, height: 860 } });
+    await usual.goto(`${stack.origin}/discover`);
+    await usual.getByText('35 games').waitFor();
+    const before = await sizesOn(usual, sampled);
+
+    const page = await stack.newPage({ viewport: { width: 412, height: 860 }, defaultFontSize: 32 });
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByText('35 games').waitFor();
+    const after = await sizesOn(page, sampled);
+    // Body, label and title text double; the page heading, already large, grows by half. (The tab
+    // bar's labels grow only as far as five of them fit the bar.)
+    assert.deepEqual(Object.fromEntries(sampled.map((text) => [text, after[text] / before[text]])), {
+      ...Object.fromEntries(sampled.map((text) => [text, 2])),
+      Discover: 1.5,
+    });
+    assert.equal(
+      await page
+        .getByRole('textbox', { name: 'Search games' })
+        .evaluate((field) => getComputedStyle(field).fontSize),
+      '32px',
+    );
+    assert.deepEqual(await layoutFaults(page), [], 'Discover at 200 %');
+
+    // Scrolled, the tiles keep their text clear of one another and of the bars.
+    await page.getByRole('link', { name: 'Tile Tide' }).scrollIntoViewIfNeeded();
+    assert.deepEqual(await layoutFaults(page), [], 'Discover scrolled at 200 %');
+
+    // The tab bar still takes a tap; on Me every Tab stop is in view and on top.
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByText('You are browsing as a guest.').waitFor();
+    assert.deepEqual(await layoutFaults(page), [], 'Me at 200 %');
+    assert.deepEqual(await tabWalk(page, 3), ['Language: English', 'Sign in', 'Me']);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL('**/login');
+    await page.getByRole('textbox', { name: 'Email address' }).fill(stack.platform.demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(stack.platform.demo.password);
+    assert.deepEqual(await layoutFaults(page), [], 'sign-in at 200 %');
+    await page.getByRole('button', { name: 'Sign in securely' }).click();
+    await page.waitForURL('**/discover');
+
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await page.getByRole('heading', { name: 'Neon Drift', level: 1 }).waitFor();
+    assert.deepEqual(await layoutFaults(page), [], 'the game page at 200 %');
+    await page.getByRole('button', { name: 'Play now' }).first().click();
+    await page.waitForURL('**/games/neon-drift/play**');
   });
 
   test('reduced motion: the spinner stands still and the theme changes at once', async () => {

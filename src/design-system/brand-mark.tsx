@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { spacing } from './tokens';
+import { textSizeScale } from './text-scale';
 
 const mark = require('../../assets/brand/korvane-mark.svg');
 
@@ -30,7 +31,11 @@ export function BrandMark({ size }: { size: number }) {
         aria-hidden
         style={[
           styles.word,
-          { fontSize: size * 0.54, lineHeight: size * 0.54 * 1.2, color: theme.colors.onSurface },
+          {
+            fontSize: size * 0.54 * textSizeScale(),
+            lineHeight: size * 0.54 * 1.2 * textSizeScale(),
+            color: theme.colors.onSurface,
+          },
         ]}
       >
         Korvane

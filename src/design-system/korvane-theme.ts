@@ -76,3 +76,28 @@ export const KorvaneTheme = {
   light: theme('light'),
   dark: theme('dark'),
 } as const;
+
+// Display and headline sizes grow by half the asked-for change: they are large already, and a
+// short word at twice 52 points no longer fits a phone's width.
+const largeRole = 26;
+
+type Sizes = { fontSize?: number; lineHeight?: number; letterSpacing?: number };
+
+function scaled(font: Sizes, scale: number): Sizes {
+  const factor = (font.fontSize ?? 0) >= largeRole ? 1 + (scale - 1) / 2 : scale;
+  // Only the sizes a role sets: an absent one stays absent, so it never overrides another style.
+  const sizes = (['fontSize', 'lineHeight', 'letterSpacing'] as const).flatMap((key) => {
+    const value = font[key];
+    return value === undefined ? [] : [[key, value * factor] as const];
+  });
+  return { ...font, ...Object.fromEntries(sizes) };
+}
+
+/** The theme with every type role's size, line height and letter spacing scaled by `scale`. */
+export function withTextScale(theme: KorvanePaperTheme, scale: number): KorvanePaperTheme {
+  if (scale === 1) return theme;
+  const fonts = Object.fromEntries(
+    Object.entries(theme.fonts).map(([role, font]) => [role, scaled(font as Sizes, scale)]),
+  ) as unknown as MD3Theme['fonts'];
+  return { ...theme, fonts };
+}

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle }
 import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from './palette';
+import { fieldTextSize, textSizeScale } from './text-scale';
 import { iconTarget } from './targets';
 import { radius, spacing } from './tokens';
 import { useFieldFocus } from './use-field-focus';
@@ -64,6 +65,7 @@ export function SearchInput({
           styles.input,
           {
             color: theme.colors.onSurface,
+            fontSize: fieldTextSize * textSizeScale(),
             fontFamily: theme.fonts.bodyLarge.fontFamily,
             letterSpacing: theme.fonts.bodyLarge.letterSpacing,
           },
@@ -97,7 +99,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 56,
-    fontSize: 16,
     paddingVertical: 0,
     // The focus line is the field's own, drawn above.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),

@@ -8,8 +8,9 @@ import { useDeviceColorScheme } from '@/design-system/device-appearance';
 import { FocusRescue } from '@/design-system/focus-rescue';
 import { FocusRings } from '@/design-system/focus-rings';
 import { IconGlyph } from '@/design-system/icon-glyph';
-import { KorvaneTheme } from '@/design-system/korvane-theme';
+import { KorvaneTheme, withTextScale } from '@/design-system/korvane-theme';
 import { useReducedMotion } from '@/design-system/reduced-motion';
+import { textSizeScale } from '@/design-system/text-scale';
 import { useThemeTransition } from '@/design-system/theme-transition';
 import { lookupAppLocalizations } from '@/l10n/languages';
 import { TextsScope } from '@/l10n/use-texts';
@@ -26,10 +27,11 @@ export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children:
   const reducedMotion = useReducedMotion();
   const target = useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
   const shown = useThemeTransition(target, reducedMotion ? 0 : 200);
-  const theme = useMemo(
-    () => (reducedMotion ? { ...shown, animation: { ...shown.animation, scale: 0 } } : shown),
-    [shown, reducedMotion],
-  );
+  const theme = useMemo(() => {
+    // Text follows the browser's default size on the web; the phone scales text by itself.
+    const sized = withTextScale(shown, textSizeScale());
+    return reducedMotion ? { ...sized, animation: { ...sized.animation, scale: 0 } } : sized;
+  }, [shown, reducedMotion]);
   const paperSettings = useMemo(
     () => ({ icon: IconGlyph, rippleEffectEnabled: !reducedMotion }),
     [reducedMotion],

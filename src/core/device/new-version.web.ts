@@ -1,5 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
+import { afterFirstTile } from '@/core/first-tile';
 import { ObservableStore } from '@/core/observable-store';
 import type { NewVersion } from './new-version';
 
@@ -19,10 +20,14 @@ export const newVersion: NewVersion = {
   },
 };
 
+/** A page that draws no tile (a game page or the sign-in page opened directly) registers after this. */
+const noTileLimitMs = 8000;
+
 /**
  * Registers the service worker of an exported build (the development server has none) once the
- * page has loaded, so it never competes with the first screen. A new worker waits for the player's
- * Reload; the browser looks for one at each start and when the app is shown again.
+ * first tile is drawn, so its precache downloads never compete with the first screen. A new worker
+ * waits for the player's Reload; the browser looks for one at each start and when the app is shown
+ * again.
  */
 export function startServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
@@ -39,6 +44,5 @@ export function startServiceWorker(): void {
       })
       .catch(() => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterFirstTile(register, noTileLimitMs);
 }

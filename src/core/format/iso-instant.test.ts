@@ -2,10 +2,6 @@ import { Temporal } from 'temporal-polyfill';
 
 import { withTimeZone } from '@/core/testing/time-zone';
 import { parseIsoInstant } from './iso-instant';
-import { loadTemporal } from './temporal-fallback';
-
-// These cases cover the rare forms too, so the fallback is fetched first, as the app does.
-beforeAll(() => loadTemporal());
 
 describe('parseIsoInstant', () => {
   it.each([
@@ -45,23 +41,63 @@ describe('parseIsoInstant', () => {
     expect(() => parseIsoInstant('2026-01-02 ', loose)).toThrow(RangeError);
   });
 
-  it('agrees with Temporal on every value the direct reading accepts', () => {
-    for (const text of [
-      '2026-01-31T23:59:59.999999Z',
-      '2100-02-28T00:00:00-23:59',
-      '2000-02-29T12:00:00+14:00',
-    ]) {
-      const direct = parseIsoInstant(text);
-      expect(direct.epochMilliseconds).toBe(Temporal.Instant.from(text).epochMilliseconds);
-    }
-    for (const text of [
-      '2100-02-29T00:00:00Z',
-      '2026-04-31T00:00:00Z',
-      '2026-01-02T10:60:00Z',
-      '2026-01-02T10:00:00+24:00',
-    ]) {
-      expect(() => parseIsoInstant(text)).toThrow(RangeError);
-    }
+  // Temporal reads ISO 8601 by the book; the app's reading must agree with it on every form
+  // they share, accepted or refused.
+  it.each([
+    '2026-01-31T23:59:59.999999Z',
+    '2100-02-28T00:00:00-23:59',
+    '2000-02-29T12:00:00+14:00',
+    '20260102T100000Z',
+    '20260102T1000Z',
+    '20260102T10Z',
+    '2026-01-02T10Z',
+    '2026-01-02T10+01',
+    '2026-01-02T10:00:00-0130',
+    '20260102T10:00:00Z',
+    '2026-01-02T100000.25Z',
+    '2016-12-31T23:59:60.5Z',
+    '+002026-01-02T10:00:00Z',
+    '-000042-01-02T10:00:00Z',
+    '+2750000101T00Z',
+    '1969-12-31T23:59:59.999999999-00:01',
+  ])('reads %s as Temporal does', (text) => {
+    const reference = Temporal.Instant.from(text).toZonedDateTimeISO('UTC');
+    const parsed = parseIsoInstant(text);
+    expect([parsed.epochMilliseconds, parsed.microsecond]).toEqual([
+      reference.epochMilliseconds,
+      reference.microsecond,
+    ]);
+  });
+
+  it.each([
+    '2100-02-29T00:00:00Z',
+    '2026-04-31T00:00:00Z',
+    '2026-01-02T10:60:00Z',
+    '2026-01-02T10:00:00+24:00',
+    '2026-01-02T10:00:61Z',
+    '2026-01-02T10:0000Z',
+    '2026-01-02T1000:00Z',
+    '2026-01-02T10.5Z',
+    '2026-01-02T10:30.5Z',
+    '2026-0102T10:00Z',
+    '202601-02T10:00Z',
+    '-000000-01-02T10:00:00Z',
+    '+02026-01-02T10:00:00Z',
+    '2026-01-02T10:00:00+01:',
+    '2026-01-02T10:00:00+1',
+    '2026-01-02T10:00:00+',
+    '2026-01-02T',
+    '+275761-01-01T00:00:00Z',
+  ])('refuses %s as Temporal does', (text) => {
+    expect(() => Temporal.Instant.from(text)).toThrow(RangeError);
+    expect(() => parseIsoInstant(text)).toThrow(RangeError);
+  });
+
+  it('reads the basic format as local time when it has no offset', () => {
+    withTimeZone('Europe/Berlin', () => {
+      expect(parseIsoInstant('20260702T1000').toUtcString()).toBe('2026-07-02T08:00:00.000Z');
+      expect(parseIsoInstant('2026-01-02T10').toUtcString()).toBe('2026-01-02T09:00:00.000Z');
+    });
   });
 
   it('keeps the microseconds apart from the epoch milliseconds', () => {
@@ -95,6 +131,8 @@ describe('parseIsoInstant', () => {
     ['a point without fraction digits', '2026-01-02T10:00:00.Z'],
     ['ten fraction digits', '2026-01-02T10:00:00.1234567890Z'],
     ['text after the designator', '2026-01-02T10:00:00Z '],
+    ['an offset with seconds', '2026-01-02T10:00:00+01:00:30'],
+    ['the Unicode minus', '2026-01-02T10:00:00\u221201:00'],
   ])('refuses %s', (label, text) => {
     expect(() => parseIsoInstant(text)).toThrow(RangeError);
   });

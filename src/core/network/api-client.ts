@@ -1,4 +1,3 @@
-import { withTemporal } from '@/core/format/temporal-fallback';
 import type { LocaleTag } from '@/core/locale/locale-tags';
 import { requiredObject } from '@/core/format/json-rules';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
@@ -232,7 +231,7 @@ export class ApiClient {
     }
     // The server has spent the old refresh token: without a usable new pair the session is over.
     try {
-      const pair = await withTemporal(() => ApiClient.renewedPair(answer));
+      const pair = ApiClient.renewedPair(answer);
       // Saved only over the session it renewed: a sign-out meanwhile stays a sign-out (it takes
       // this lock too, so the reading holds until the save), and a sign-in meanwhile keeps its own tokens.
       const current = await this.tokenStore.reloadAccessToken();

@@ -1,4 +1,3 @@
-import { withTemporal } from '@/core/format/temporal-fallback';
 import { textForm } from '@/core/format/json-rules';
 import { isJsonObject, type JsonValue } from './json-value';
 
@@ -85,12 +84,11 @@ function failureKind({ reason, response }: HttpFailure): ApiFailureKind {
 
 /**
  * Runs a decoder over an answer the API gave; a record that fails its rules becomes bad-data
- * instead of a bare TypeError, so screens see one kind of failure. A date in a rare form first
- * has the Temporal fallback fetched.
+ * instead of a bare TypeError, so screens see one kind of failure.
  */
 export async function decodeAnswer<T>(decode: () => T): Promise<T> {
   try {
-    return await withTemporal(decode);
+    return decode();
   } catch {
     throw ApiError.badData();
   }

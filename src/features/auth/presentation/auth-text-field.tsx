@@ -1,8 +1,9 @@
 import { forwardRef, useId, type ComponentProps, type ElementRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
+import { fieldTextSize, textSizeScale, useTextRoomScale } from '@/design-system/text-scale';
 import { useFieldFocus } from '@/design-system/use-field-focus';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { radius, spacing } from '@/design-system/tokens';
@@ -24,7 +25,7 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
   ref,
 ) {
   const theme = useKorvaneTheme();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextRoomScale();
   const focus = useFieldFocus(onFocus, onBlur);
   const messageId = useId();
   const failed = errorText !== undefined;
@@ -51,7 +52,8 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
           underlineColor="transparent"
           activeUnderlineColor={palette.violet}
           underlineStyle={styles.noUnderline}
-          style={[styles.input, style]}
+          // The toolkit sets a field's text at 16 points of its own, outside the theme's type roles.
+          style={[styles.input, { fontSize: fieldTextSize * textSizeScale() }, style]}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
         />

@@ -8,6 +8,7 @@ import { Tooltip } from '@/design-system/tooltip';
 import { accountButtonState, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
 import { radius } from '@/design-system/tokens';
+import { textSizeScale } from '@/design-system/text-scale';
 
 /** The violet avatar at the end of the discover bar: the profile when signed in, else sign-in. */
 export function AccountButton() {
@@ -31,7 +32,7 @@ export function AccountButton() {
           label={letter}
           color={palette.white}
           style={styles.avatar}
-          labelStyle={styles.letter}
+          labelStyle={[styles.letter, { fontSize: 17 * textSizeScale() }]}
         />
       </TouchableRipple>
     </Tooltip>
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { backgroundColor: palette.violet },
-  letter: { fontWeight: '900', fontSize: 17 },
+  letter: { fontWeight: '900' },
 });

@@ -4,6 +4,7 @@ export interface CoverPictureProps {
   /** Without a description the picture is decoration, hidden from screen readers. */
   readonly alt?: string;
   readonly eager: boolean;
+  readonly onLoad?: () => void;
   readonly onError: () => void;
 }
 

@@ -8,7 +8,7 @@ import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
  * so the picture keeps its crop between them. An eager picture is fetched at once, first and
  * without a fade; the others when near the screen, fading in.
  */
-export function CoverPicture({ uri, alt, eager, onError }: CoverPictureProps) {
+export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -18,6 +18,7 @@ export function CoverPicture({ uri, alt, eager, onError }: CoverPictureProps) {
       contentFit="cover"
       contentPosition="center"
       {...(eager ? { priority: 'high', loading: 'eager' } : { transition: coverFadeMs, loading: 'lazy' })}
+      onLoad={onLoad}
       onError={onError}
       style={StyleSheet.absoluteFill}
     />

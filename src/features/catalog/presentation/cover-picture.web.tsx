@@ -7,7 +7,7 @@ import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
  * (cover, centred) as the phone's image view at a fraction of its cost per tile. An eager picture
  * is fetched at once, first and without a fade; the others when near the screen, fading in.
  */
-export function CoverPicture({ uri, alt, eager, onError }: CoverPictureProps) {
+export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureProps) {
   const [shown, setShown] = useState(eager);
   return (
     <img
@@ -18,7 +18,10 @@ export function CoverPicture({ uri, alt, eager, onError }: CoverPictureProps) {
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
-      onLoad={() => setShown(true)}
+      onLoad={() => {
+        setShown(true);
+        onLoad?.();
+      }}
       onError={onError}
       style={{
         position: 'absolute',

@@ -21,6 +21,7 @@ import { PageMain } from '@/design-system/page-main';
 import { SlowNotice } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
 import { EmptyView, ErrorView } from '@/design-system/state-views';
+import { useTextRoomScale } from '@/design-system/text-scale';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
@@ -62,7 +63,8 @@ export function DiscoverScreen() {
   const { state, refresh, retry, loadMore } = watch;
   // Also asks again by itself once the network is back, after a load that got no answer.
   const kept = useKeptList(state, request, retry);
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useTextRoomScale();
   const short = isShort(width, height);
   // On a landscape phone a whole row fits under the bar, the one-line header and the tabs.
   const rowRoom = short ? height - shortChrome : undefined;

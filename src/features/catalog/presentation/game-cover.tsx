@@ -15,6 +15,7 @@ export function GameCover({
   gradientFrom = 0,
   fallback,
   eager = false,
+  onSettled,
   style,
   children,
 }: {
@@ -34,6 +35,8 @@ export function GameCover({
    * is the page's largest paint. The others wait until they come near the screen, and fade in.
    */
   eager?: boolean;
+  /** Called when the picture has loaded, or failed and the fallback shows. */
+  onSettled?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
@@ -44,7 +47,16 @@ export function GameCover({
       {failed ? (
         fallback
       ) : (
-        <CoverPicture uri={uri} alt={alt} eager={eager} onError={() => setFailedUri(uri)} />
+        <CoverPicture
+          uri={uri}
+          alt={alt}
+          eager={eager}
+          onLoad={onSettled}
+          onError={() => {
+            setFailedUri(uri);
+            onSettled?.();
+          }}
+        />
       )}
       <CoverGradient colors={gradient} />
       {children}

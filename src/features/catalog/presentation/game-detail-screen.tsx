@@ -24,6 +24,7 @@ import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
 import { inkRipple, palette } from '@/design-system/palette';
 import { ErrorView, LoadingView } from '@/design-system/state-views';
+import { textSizeScale } from '@/design-system/text-scale';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { gameFailureText } from '@/l10n/failure-texts';
@@ -306,7 +307,7 @@ function DetailBody({
   return (
     <>
       {card.categoryLabel === undefined ? null : (
-        <Text style={[styles.kicker, { color: theme.korvane.accentText }]}>
+        <Text style={[styles.kicker, { color: theme.korvane.accentText, fontSize: 12 * textSizeScale() }]}>
           {card.categoryLabel.toUpperCase()}
         </Text>
       )}
@@ -384,7 +385,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   shortBody: { gap: 8, paddingTop: 12 },
-  kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
+  kicker: { fontWeight: '900', letterSpacing: 1.6 },
   creator: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   play: { alignSelf: 'flex-start', marginTop: 6, marginBottom: 10 },
   playContent: { paddingHorizontal: spacing[2.5], height: 52 },

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { noteFirstTileDrawn } from '@/core/first-tile';
 import { withOpacity } from '@/design-system/colour';
 import { useOpener } from '@/design-system/focus-return';
 import { inkAt60, palette } from '@/design-system/palette';
@@ -73,6 +74,7 @@ export const GameTile = memo(function GameTile({ game, coverHeight, eager = fals
           fallback={<CoverFallback />}
           style={[styles.cover, { height: coverHeight }]}
           eager={eager}
+          onSettled={eager ? noteFirstTileDrawn : undefined}
         >
           {leading === undefined && !badges.isNew ? null : (
             // "New" keeps the right corner; when both do not fit side by side it moves down a line

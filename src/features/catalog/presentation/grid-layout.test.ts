@@ -14,6 +14,25 @@ describe('gridLayout', () => {
     expect(gridLayout(width)).toMatchObject({ columns, ratio });
   });
 
+  // Larger text needs wider cells: columns go until each is 130 points times the scale wide.
+  it.each([
+    [412, 1, 2],
+    [412, 1.3, 2],
+    [412, 1.5, 1],
+    [412, 2, 1],
+    [1024, 2, 3],
+    [1366, 2, 4],
+    [1024, 0.85, 4],
+  ])('a page %p wide with text at %p has %p columns', (width, fontScale, columns) => {
+    const layout = gridLayout(width, fontScale);
+    expect(layout.columns).toBe(columns);
+    expect(layout.cellWidth).toBeGreaterThanOrEqual(Math.min(130 * fontScale, width - 40));
+  });
+
+  it("keeps a landscape phone's short rows at the set text size", () => {
+    expect(gridLayout(844, 1, 390 - 228).columns).toBe(7);
+  });
+
   it('fills the inner width with the cells and the 14-point gaps', () => {
     const layout = gridLayout(412);
     expect(layout.cellWidth * 2 + 14).toBeCloseTo(372);

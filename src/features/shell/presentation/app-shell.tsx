@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
 import { outOfReach } from '@/design-system/out-of-reach';
 import { TabBar } from '@/design-system/tab-bar';
+import { textSizeScale } from '@/design-system/text-scale';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { useTexts } from '@/l10n/use-texts';
 import { tabLabelFontSize } from './tab-label-size';
@@ -46,7 +47,11 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - insets.left - insets.right) / shellTabs.length;
   // One size for the whole bar: the largest at which every label keeps clear of its cell's edges.
-  const labelSize = Math.min(...shellTabs.map((tab) => tabLabelFontSize(texts[tab.label], cellWidth)));
+  // At most 1.4 times the set size, as the phone draws it, so that labels keep inside the bar.
+  const textScale = Math.min(textSizeScale(), 1.4);
+  const labelSize = Math.min(
+    ...shellTabs.map((tab) => tabLabelFontSize(texts[tab.label], cellWidth, textScale)),
+  );
   const index = selectedTabIndex(`/${state.routes[state.index].name}`);
   const items = shellTabs.map((tab) => ({
     key: tab.route,

@@ -7,15 +7,19 @@ const letterSpacing = 0.5;
 /** Room kept free at each side of a label, so that neighbouring labels never touch. */
 const sideRoom = 6;
 
-/** The label's size in its cell: the theme's 12 points, smaller for a label that would fill it. */
-export function tabLabelFontSize(label: string, cellWidth: number): number {
+/**
+ * The label's size in its cell: the theme's 12 points (times `scale`, the text size the player
+ * asked for), smaller for a label that would fill it.
+ */
+export function tabLabelFontSize(label: string, cellWidth: number, scale = 1): number {
   let ems = 0;
   let characters = 0;
   for (const character of label) {
     ems += wide.test(character) ? 1 : 0.6;
     characters += 1;
   }
-  if (ems === 0) return tabLabelSizes.largest;
+  const largest = tabLabelSizes.largest * scale;
+  if (ems === 0) return largest;
   const fits = Math.floor((cellWidth - 2 * sideRoom - letterSpacing * characters) / ems);
-  return Math.min(tabLabelSizes.largest, Math.max(tabLabelSizes.smallest, fits));
+  return Math.min(largest, Math.max(tabLabelSizes.smallest, fits));
 }
