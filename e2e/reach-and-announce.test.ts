@@ -505,6 +505,50 @@ describe('seen and felt', () => {
     assert.deepEqual([error.width >= 2, error.style], [true, 'dashed'], 'a field in error is marked');
   });
 
+  test('every control named in a flow is at least 48 points each way', async () => {
+    const page = await stack.newPage({
+      viewport: { width: 412, height: 860 },
+      allowErrors: [/Failed to load resource/],
+    });
+    const small: string[] = [];
+    // Each button of that name shown now; the name is the control's accessible name.
+    const measure = async (...names: string[]) => {
+      for (const name of names) {
+        const buttons = page.getByRole('button', { name, exact: true });
+        await buttons.first().waitFor();
+        for (const button of await buttons.all()) {
+          const box = await button.boundingBox();
+          if (box === null || box.width < 48 || box.height < 48)
+            small.push(`${name} ${box?.width ?? 0}×${box?.height ?? 0} on ${new URL(page.url()).pathname}`);
+        }
+      }
+    };
+    await play(page, 'pulse-tap', 'Pulse Tap');
+    await page.goto(`${stack.origin}/discover`);
+    await measure('Sign in', 'Remove Pulse Tap from Continue playing', 'Clear all');
+    await search(page, 'neon');
+    await measure('Clear text');
+    await search(page, 'no game is called this');
+    await measure('Clear search');
+    stack.platform.faults.add({ kind: 'server_error', path: 'games', once: true });
+    await page.goto(`${stack.origin}/discover`);
+    await measure('Try again');
+
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await measure('Back', 'Share', 'Play now');
+    await page.getByTestId('detail-scroll').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.getByRole('button', { name: 'Play now' }).nth(1).waitFor();
+    await measure('Play now');
+    await page.goto(`${stack.origin}/games/does-not-exist`);
+    await measure('Back', 'Browse games');
+
+    await page.goto(`${stack.origin}/login`);
+    await measure('Back', 'Show password', 'Sign in securely', 'Continue as guest');
+    assert.deepEqual(small, []);
+  });
+
   test('at twice the default font size text is twice as large, reflows at 412 wide and stays usable', async () => {
     // The first text of each, in page order: the heading comes before the tab of the same name.
     const sizesOn = async (page: Page, texts: string[]) => {
@@ -539,6 +583,8 @@ describe('seen and felt', () => {
       '32px',
     );
     assert.deepEqual(await layoutFaults(page), [], 'Discover at 200 %');
+    // The field keeps inside the page however large its text.
+    assert.deepEqual((await tabWalk(page, 3)).slice(1), ['Search games', 'Recommended for you']);
 
     // Scrolled, the tiles keep their text clear of one another and of the bars.
     await page.getByRole('link', { name: 'Tile Tide' }).scrollIntoViewIfNeeded();

@@ -97,6 +97,9 @@ const styles = StyleSheet.create({
   leading: { position: 'absolute', left: spacing[4], top: (height - 24) / 2 },
   input: {
     flex: 1,
+    // A browser's input is as wide as some twenty letters of its text unless told otherwise:
+    // large text would push the field past the page's edge.
+    minWidth: 0,
     alignSelf: 'stretch',
     marginLeft: 56,
     paddingVertical: 0,

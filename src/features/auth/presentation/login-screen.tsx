@@ -26,6 +26,7 @@ import { PageMain } from '@/design-system/page-main';
 import { Tooltip } from '@/design-system/tooltip';
 import { inkRipple, palette } from '@/design-system/palette';
 import { busyIcon } from '@/design-system/spinner';
+import { iconTarget } from '@/design-system/targets';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
@@ -266,7 +267,7 @@ function BrandRow({ onBack }: { onBack: () => void }) {
           accessibilityLabel={texts.back}
           aria-label={texts.back}
           onPress={onBack}
-          style={styles.back}
+          style={[iconTarget, styles.back]}
         />
       </Tooltip>
       <BrandMark size={42} />
