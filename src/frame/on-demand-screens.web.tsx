@@ -12,7 +12,7 @@ import { LoadingView } from '@/design-system/state-views';
 const spinnerAfterMs = 400;
 
 function ChunkWait() {
-  return useLongWait(true, spinnerAfterMs) ? <LoadingView /> : null;
+  return useLongWait(spinnerAfterMs) ? <LoadingView /> : null;
 }
 
 export const LoginScreen = onDemand(
