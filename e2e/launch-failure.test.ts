@@ -57,6 +57,14 @@ describe('a page in a chunk of its own', () => {
     assert.deepEqual(fetchedBy, ['link', 'link']);
   });
 
+  test('texts that never come leave the first screen to start in English', async () => {
+    const page = await stack.newPage({ locale: 'de-DE' });
+    await page.route('**/_expo/static/js/web/de-*.js', () => undefined);
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    await page.getByRole('link', { name: 'Neon Drift' }).first().waitFor();
+  });
+
   test('a chunk that does not load shows the page failure, and Try again loads it', async () => {
     const chunk = '**/_expo/static/js/web/login-screen-*.js';
     const page = await stack.newPage({ allowErrors: [/Failed to load resource/, /Loading module/i] });

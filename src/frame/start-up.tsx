@@ -17,6 +17,8 @@ import { loadCatalogue } from '@/l10n/catalogues';
 
 /** Whatever happens before the first screen, the splash stays no longer than this. */
 const splashLimitMs = 5000;
+/** The first screen waits no longer than this for its language's texts. */
+const textsWaitMs = 3000;
 
 applyDocumentPolicy();
 holdLaunchSplash();
@@ -41,13 +43,15 @@ const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferenc
   // Whatever page opens, a sign-out must find the kept catalogue listening.
   graph.read(keptCatalogProvider);
   // The first screen is drawn in its own language, not switched to it: a text catalogue that is
-  // fetched (on the web, any but English) comes while the first request is on its way. Without
-  // it the screen starts in English and switches when it comes.
-  const tag = graph.read(localeControllerProvider).tag;
-  return loadCatalogue(tag).then(
-    () => graph,
-    () => graph,
-  );
+  // fetched (on the web, any but English) comes while the first request is on its way. One that
+  // fails or is slow to come leaves the screen to start in English and switch when it comes.
+  const texts = loadCatalogue(graph.read(localeControllerProvider).tag).catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise((resolve) => (timer = setTimeout(resolve, textsWaitMs)));
+  return Promise.race([texts, slow]).then(() => {
+    clearTimeout(timer);
+    return graph;
+  });
 });
 
 /** Waits for the preferences store, then runs the root view inside the service graph. */
