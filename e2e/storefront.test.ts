@@ -95,14 +95,17 @@ describe('Discover as a storefront', () => {
       );
 
     await page.setViewportSize({ width: 1440, height: 900 });
-    const wide = await eventually(
+    // The grid takes its new width over more than one frame: wait for the whole of it, not its first tile.
+    await eventually(
       () => tileBoxes(page),
-      (found) => found.length > 0 && found[0].width <= 250,
-      'tiles no wider than 250 points at 1440',
+      (found) => {
+        if (found.length === 0 || found.some((tile) => tile.width > 250)) return false;
+        const left = Math.min(...found.map((tile) => tile.x));
+        const right = Math.max(...found.map((tile) => tile.x + tile.width));
+        return Math.abs(left - (1440 - right)) <= 1;
+      },
+      'tiles no wider than 250 points at 1440, the grid centred',
     );
-    const left = Math.min(...wide.map((tile) => tile.x));
-    const right = Math.max(...wide.map((tile) => tile.x + tile.width));
-    assert.ok(Math.abs(left - (1440 - right)) <= 1, 'the grid is centred');
   });
 
   test('a landscape phone shows a full row of tiles, and a game page’s title and Play now', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps, type Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 // The themed field itself, so it is the one place that builds on the platform's input.
 // eslint-disable-next-line no-restricted-imports
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +8,7 @@ import { palette } from './palette';
 import { fieldTextSize, textSizeScale } from './text-scale';
 import { iconTarget } from './targets';
 import { radius, spacing } from './tokens';
+import { useFieldFocus } from './use-field-focus';
 import { useKorvaneTheme } from './use-korvane-theme';
 
 /** What a field's ref reaches: the platform's input, to give it focus. */
@@ -42,14 +43,14 @@ export function SearchInput({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useKorvaneTheme();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus(onFocus, onBlur);
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={[styles.field, { backgroundColor: theme.korvane.field }, style]}>
       {/* The line lies over the field, so its focus width moves nothing inside. */}
       <View
         pointerEvents="none"
-        style={[styles.outline, focused ? styles.focusedOutline : styles.restingOutline]}
+        style={[styles.outline, focus.focused ? styles.focusedOutline : styles.restingOutline]}
       />
       <View style={styles.leading} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
         <Icon source={icon} size={24} color={muted} />
@@ -57,14 +58,8 @@ export function SearchInput({
       <TextInput
         ref={ref}
         {...input}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholderTextColor={muted}
         style={[
           styles.input,

@@ -5,33 +5,29 @@ import { Button, Text } from 'react-native-paper';
 import { useTexts } from '@/l10n/use-texts';
 
 /** How long a page waits under a bare spinner before it says the connection is slow. */
-export const slowWaitMs = 8000;
+const slowWaitMs = 8000;
 
-/** True once `waiting` has held for `afterMs` without a break; false again as soon as it ends. */
-export function useLongWait(waiting: boolean, afterMs = slowWaitMs): boolean {
+/** True once the caller has been drawn for `afterMs`. */
+function useLongWait(afterMs: number): boolean {
   const [long, setLong] = useState(false);
   useEffect(() => {
-    if (!waiting) return;
     const timer = setTimeout(() => setLong(true), afterMs);
-    return () => {
-      clearTimeout(timer);
-      setLong(false);
-    };
-  }, [waiting, afterMs]);
-  return waiting && long;
+    return () => clearTimeout(timer);
+  }, [afterMs]);
+  return long;
 }
 
-/** Beside a spinner that has waited long: the time limits still run, but the player may ask again. */
-export function SlowNotice({ onRetry, color }: { onRetry: () => void; color?: string }) {
+/**
+ * Drawn where a page waits: nothing at first, then, once the wait has gone on, that the
+ * connection is slow, with the offer to ask again (the time limits still run).
+ */
+export function SlowNotice({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
+  const long = useLongWait(slowWaitMs);
+  if (!long) return null;
   return (
     <View style={styles.notice}>
-      <Text
-        variant="bodyLarge"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        style={[styles.text, color === undefined ? null : { color }]}
-      >
+      <Text variant="bodyLarge" accessibilityLiveRegion="polite" aria-live="polite" style={styles.text}>
         {texts.connectionSlow}
       </Text>
       <Button mode="contained-tonal" onPress={onRetry}>

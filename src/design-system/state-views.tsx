@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { Heading } from '@/design-system/heading';
-import { SlowNotice, useLongWait } from '@/design-system/slow-notice';
+import { SlowNotice } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
 import { buttonTarget } from '@/design-system/targets';
 import { spacing } from '@/design-system/tokens';
@@ -22,7 +22,6 @@ export interface StateAction {
  * the connection is slow and offers to ask again.
  */
 export function LoadingView({ heading, onRetry }: { heading?: string; onRetry?: () => void }) {
-  const slow = useLongWait(onRetry !== undefined);
   return (
     <View style={styles.centred}>
       <Spinner size="large" />
@@ -31,7 +30,7 @@ export function LoadingView({ heading, onRetry }: { heading?: string; onRetry?: 
           {heading}
         </Heading>
       )}
-      {slow && onRetry !== undefined ? <SlowNotice onRetry={onRetry} /> : null}
+      {onRetry === undefined ? null : <SlowNotice onRetry={onRetry} />}
     </View>
   );
 }

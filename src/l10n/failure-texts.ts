@@ -1,4 +1,4 @@
-import { failureReason } from '@/core/network/failure-reason';
+import { failureReason, type FailureReason } from '@/core/network/failure-reason';
 import type { AppLocalizations } from './app-localizations';
 
 /** A failed catalogue list: offline and slow have their own texts; the rest is one sentence. */
@@ -15,7 +15,12 @@ export function catalogFailureText(texts: AppLocalizations, error: unknown): str
 
 /** A game that failed to load or launch, named for what happened. */
 export function gameFailureText(texts: AppLocalizations, error: unknown): string {
-  switch (failureReason(error)) {
+  return gameReasonText(texts, failureReason(error));
+}
+
+/** The same text, for a failure already sorted by its reason. */
+export function gameReasonText(texts: AppLocalizations, reason: FailureReason): string {
+  switch (reason) {
     case 'offline':
       return texts.offline;
     case 'slow':

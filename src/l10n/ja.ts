@@ -74,7 +74,7 @@ export const ja: AppLocalizations = {
   appLoadFailed: 'Korvane を読み込めませんでした。',
   reload: '再読み込み',
   close: '閉じる',
-  platformEconomy: 'ひとつのプラットフォーム。つながる3つの成長循環。',
+  platformEconomy: 'ひとつのプラットフォーム。つながる3つの成長ループ。',
   playerLane: 'プレイヤー',
   playerLaneDescription: 'すぐに遊んで連続記録を伸ばし、さらに充実したライブラリを解放できます。',
   playerBusinessModel: '無料プレイ · 広告モデル · アプリ内課金（任意）',

@@ -1,3 +1,4 @@
+import { ObservableStore } from '@/core/observable-store';
 import type { InstallOffer } from './install-offer';
 
 export type { InstallOffer } from './install-offer';
@@ -7,24 +8,15 @@ interface BeforeInstallPromptEvent extends Event {
   prompt(): Promise<void>;
 }
 
-const listeners = new Set<() => void>();
-let offer: BeforeInstallPromptEvent | undefined;
-
-function set(next: BeforeInstallPromptEvent | undefined): void {
-  offer = next;
-  for (const listener of listeners) listener();
-}
+const offer = new ObservableStore<BeforeInstallPromptEvent | undefined>(undefined);
 
 export const installOffer: InstallOffer = {
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  isAvailable: () => offer !== undefined,
+  subscribe: offer.subscribe,
+  isAvailable: () => offer.snapshot() !== undefined,
   async install() {
-    const event = offer;
+    const event = offer.snapshot();
     if (event === undefined) return;
-    set(undefined);
+    offer.set(undefined);
     await event.prompt().catch(() => undefined);
   },
 };
@@ -36,7 +28,7 @@ export const installOffer: InstallOffer = {
 export function listenForInstallOffer(): void {
   window.addEventListener('beforeinstallprompt', (event) => {
     event.preventDefault();
-    set(event as BeforeInstallPromptEvent);
+    offer.set(event as BeforeInstallPromptEvent);
   });
-  window.addEventListener('appinstalled', () => set(undefined));
+  window.addEventListener('appinstalled', () => offer.set(undefined));
 }

@@ -1,22 +1,19 @@
 import type { Workbox } from 'workbox-window';
 
 import { afterFirstTile } from '@/core/first-tile';
+import { ObservableStore } from '@/core/observable-store';
 import type { NewVersion } from './new-version';
 
 export type { NewVersion } from './new-version';
 
-const listeners = new Set<() => void>();
 let workbox: Workbox | undefined;
-let waiting = false;
+const waiting = new ObservableStore(false);
 
 export const newVersion: NewVersion = {
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  isReady: () => waiting,
+  subscribe: waiting.subscribe,
+  isReady: waiting.snapshot,
   apply() {
-    if (workbox === undefined || !waiting) return;
+    if (workbox === undefined || !waiting.snapshot()) return;
     // The page reloads only once the new worker controls it, so it opens the new version.
     workbox.addEventListener('controlling', () => window.location.reload());
     workbox.messageSkipWaiting();
@@ -39,10 +36,7 @@ export function startServiceWorker(): void {
       .then(async ({ Workbox }) => {
         const worker = new Workbox('/sw.js', { scope: '/' });
         workbox = worker;
-        worker.addEventListener('waiting', () => {
-          waiting = true;
-          for (const listener of listeners) listener();
-        });
+        worker.addEventListener('waiting', () => waiting.set(true));
         await worker.register();
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'visible') void worker.update().catch(() => undefined);

@@ -7,8 +7,17 @@ import { StorageUnavailableError } from '@/core/storage/storage-unavailable';
 import { TokenPair, type TokenStore } from '@/core/storage/token-store';
 import { AppUser } from './app-user';
 
+/** What the session asks of the accounts' server. */
+export interface SessionSource {
+  login(email: string, password: string): Promise<AppUser>;
+  restore(): Promise<AppUser | null>;
+  logout(): Promise<void>;
+  /** Calls back when the stored session is gone without this tab signing out. */
+  onSessionEnded(listener: () => void): void;
+}
+
 /** Sign-in, session restore, the current user and sign-out. Holds no state of its own. */
-export class AuthRepository {
+export class AuthRepository implements SessionSource {
   constructor(
     private readonly api: ApiClient,
     private readonly tokens: TokenStore,

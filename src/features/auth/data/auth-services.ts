@@ -6,10 +6,10 @@ import {
   tokenStoreProvider,
 } from '@/core/services/core-providers';
 import { provider } from '@/core/services/service-graph';
-import { SessionController } from '@/features/auth/presentation/session-controller';
-import { AuthRepository } from './auth-repository';
+import { SessionController, type SessionHolder } from '@/features/auth/presentation/session-controller';
+import { AuthRepository, type SessionSource } from './auth-repository';
 
-export const authRepositoryProvider = provider<AuthRepository>(
+export const authRepositoryProvider = provider<SessionSource>(
   'authRepositoryProvider',
   (graph) =>
     new AuthRepository(
@@ -20,7 +20,7 @@ export const authRepositoryProvider = provider<AuthRepository>(
     ),
 );
 
-export const sessionControllerProvider = provider<SessionController>(
+export const sessionControllerProvider = provider<SessionHolder>(
   'sessionControllerProvider',
   (graph) => new SessionController(() => graph.read(authRepositoryProvider), observeResumption),
 );

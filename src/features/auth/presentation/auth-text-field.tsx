@@ -1,9 +1,10 @@
-import { forwardRef, useId, useState, type ComponentProps, type ElementRef } from 'react';
+import { forwardRef, useId, type ComponentProps, type ElementRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
 import { fieldTextSize, textSizeScale, useTextRoomScale } from '@/design-system/text-scale';
+import { useFieldFocus } from '@/design-system/use-field-focus';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { radius, spacing } from '@/design-system/tokens';
 
@@ -25,11 +26,11 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
 ) {
   const theme = useKorvaneTheme();
   const fontScale = useTextRoomScale();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus(onFocus, onBlur);
   const messageId = useId();
   const failed = errorText !== undefined;
   const errorColour = theme.korvane.errorText;
-  const edge = failed ? errorColour : focused ? palette.violet : 'transparent';
+  const edge = failed ? errorColour : focus.focused ? palette.violet : 'transparent';
   return (
     <View>
       <View style={[styles.box, { backgroundColor: theme.korvane.field, borderColor: edge }]}>
@@ -53,14 +54,8 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
           underlineStyle={styles.noUnderline}
           // The toolkit sets a field's text at 16 points of its own, outside the theme's type roles.
           style={[styles.input, { fontSize: fieldTextSize * textSizeScale() }, style]}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
         />
       </View>
       {/* The message's line is kept free while there is none, so nothing below moves when it shows. */}

@@ -128,8 +128,8 @@ describe('SessionController', () => {
   it('keeps offering the first error while a second failed sign-in loads, then offers the second', async () => {
     const { repository, settle } = scriptedRepository();
     const controller = new SessionController(() => repository);
-    const seen: Session[] = [controller.getState()];
-    controller.subscribe(() => seen.push(controller.getState()));
+    const seen: Session[] = [controller.snapshot()];
+    controller.subscribe(() => seen.push(controller.snapshot()));
 
     settle({ user: null });
     await settled();
@@ -160,12 +160,12 @@ describe('SessionController', () => {
     settle({ user: kira });
     await settled();
     const seen: Session[] = [];
-    controller.subscribe(() => seen.push(controller.getState()));
+    controller.subscribe(() => seen.push(controller.snapshot()));
 
     const locked = new Error('key store locked');
     repository.logout.mockRejectedValueOnce(locked);
     await expect(controller.logout()).rejects.toBe(locked);
-    expect(controller.getState()).toEqual(value(signedIn));
+    expect(controller.snapshot()).toEqual(value(signedIn));
 
     await controller.logout();
     expect(seen).toEqual([value(guest)]);
@@ -183,7 +183,7 @@ describe('SessionController', () => {
     );
     settle({ error: offline });
     await settled();
-    expect(controller.getState()).toEqual(failed(offline, unconfirmed));
+    expect(controller.snapshot()).toEqual(failed(offline, unconfirmed));
     expect(repository.restore).toHaveBeenCalledTimes(1);
 
     comeBack();
@@ -192,7 +192,7 @@ describe('SessionController', () => {
     expect(repository.restore).toHaveBeenCalledTimes(2);
     settle({ user: kira });
     await settled();
-    expect(controller.getState()).toEqual(value(signedIn));
+    expect(controller.snapshot()).toEqual(value(signedIn));
 
     comeBack();
     controller.confirm();
@@ -205,7 +205,7 @@ describe('SessionController', () => {
     settle({ user: kira });
     await settled();
     endSession();
-    expect(controller.getState()).toEqual(value(guest));
+    expect(controller.snapshot()).toEqual(value(guest));
   });
 
   it('lets a restore that finishes after a sign-in change nothing', async () => {
@@ -219,7 +219,7 @@ describe('SessionController', () => {
     settle({ user: kira });
     expect(await signingIn).toBe(true);
     await settled();
-    expect(controller.getState()).toEqual(value(signedIn));
+    expect(controller.snapshot()).toEqual(value(signedIn));
   });
 
   it('sends one sign-out for repeated taps while one runs', async () => {
@@ -234,7 +234,7 @@ describe('SessionController', () => {
     finish();
     await Promise.all(taps);
     expect(repository.logout).toHaveBeenCalledTimes(1);
-    expect(controller.getState()).toEqual(value(guest));
+    expect(controller.snapshot()).toEqual(value(guest));
   });
 
   it('turns a repository that cannot be built into the error state', async () => {
@@ -243,7 +243,7 @@ describe('SessionController', () => {
       throw broken;
     });
     await settled();
-    expect(controller.getState()).toEqual(failed(broken, unconfirmed));
+    expect(controller.snapshot()).toEqual(failed(broken, unconfirmed));
     expect(await controller.login('a@b.c', '12345678')).toBe(false);
   });
 });

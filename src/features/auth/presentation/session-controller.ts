@@ -7,11 +7,9 @@ import {
   reloading,
   type AsyncState,
 } from '@/core/async-state';
+import { ObservableStore } from '@/core/observable-store';
 import type { AppUser } from '@/features/auth/data/app-user';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
-
-/** What the session asks of the accounts' server. */
-export type SessionSource = Pick<AuthRepository, 'login' | 'logout' | 'restore' | 'onSessionEnded'>;
+import type { SessionSource } from '@/features/auth/data/auth-repository';
 
 /**
  * Who uses the app: a user when signed in, none for a guest. An unconfirmed session is one the
@@ -73,14 +71,26 @@ export function sessionTransition(state: Session | undefined, event: SessionEven
   }
 }
 
+/** What the pages read of the session and ask of it. */
+export interface SessionHolder {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly snapshot: () => Session;
+  readonly mustTellSignedOut: () => boolean;
+  signedOutTold(): void;
+  confirm(): void;
+  login(email: string, password: string): Promise<boolean>;
+  logout(): Promise<void>;
+}
+
 /**
  * The one holder of session state: restores at creation and again, while the session is
  * unconfirmed, whenever the app or the network comes back; signs in and out through the
  * repository; turns to the guest state as soon as the server has refused the session.
  */
-export class SessionController {
-  private state: Session;
-  private readonly listeners = new Set<() => void>();
+export class SessionController implements SessionHolder {
+  private readonly session = new ObservableStore<Session>(
+    sessionTransition(undefined, { type: 'restoreStarted' }),
+  );
   private restoring = false;
   private signingOut: Promise<void> | undefined;
   private listensForEnd = false;
@@ -93,12 +103,12 @@ export class SessionController {
     private readonly repository: () => SessionSource,
     observeResumption: (listener: () => void) => () => void = () => () => undefined,
   ) {
-    this.state = sessionTransition(undefined, { type: 'restoreStarted' });
     void this.restore();
     observeResumption(() => this.confirm());
   }
 
-  readonly getState = (): Session => this.state;
+  readonly subscribe = this.session.subscribe;
+  readonly snapshot = this.session.snapshot;
 
   /** Whether the player is still to be told, once, that the server ended the session. */
   readonly mustTellSignedOut = (): boolean => this.endUntold;
@@ -107,17 +117,13 @@ export class SessionController {
   signedOutTold(): void {
     if (!this.endUntold) return;
     this.endUntold = false;
-    for (const listener of this.listeners) listener();
+    // The session is unchanged; those who watch the flag hear it through the same store.
+    this.session.set(this.session.snapshot());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Restores again when the session is unconfirmed; otherwise does nothing. */
   confirm(): void {
-    if (this.restoring || offeredValue(this.state)?.value.isUnconfirmed !== true) return;
+    if (this.restoring || offeredValue(this.session.snapshot())?.value.isUnconfirmed !== true) return;
     this.apply({ type: 'restoreRetried' });
     void this.restore();
   }
@@ -180,7 +186,6 @@ export class SessionController {
   }
 
   private apply(event: SessionEvent): void {
-    this.state = sessionTransition(this.state, event);
-    for (const listener of this.listeners) listener();
+    this.session.set(sessionTransition(this.session.snapshot(), event));
   }
 }

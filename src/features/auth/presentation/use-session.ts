@@ -7,5 +7,5 @@ import type { Session } from './session-controller';
 /** The session state, redrawing the caller on every change. */
 export function useSession(): Session {
   const controller = useService(sessionControllerProvider);
-  return useSyncExternalStore(controller.subscribe, controller.getState);
+  return useSyncExternalStore(controller.subscribe, controller.snapshot);
 }

@@ -5,7 +5,7 @@ import { overrideWith } from '@/core/services/service-graph';
 import { renderApp } from '@/testing/render-app';
 import type { AppUser } from '@/features/auth/data/app-user';
 import { authRepositoryProvider } from '@/features/auth/data/auth-services';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import type { SessionSource } from '@/features/auth/data/auth-repository';
 import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 
@@ -14,7 +14,7 @@ import { LoginScreen } from '@/features/auth/presentation/login-screen';
 type Outcome = { readonly user: AppUser } | { readonly error: unknown };
 
 /** Each call waits until the test settles it with `answer`. */
-export class ScriptedAuthRepository {
+export class ScriptedAuthRepository implements SessionSource {
   readonly logins: [string, string][] = [];
   private readonly pending: ((outcome: Outcome | { readonly restored: AppUser | null }) => void)[] = [];
 
@@ -85,7 +85,7 @@ export function renderAccounts(initialUrl = '/login') {
     { login: LoginScreen, '(tabs)/discover': stand('Discover page'), '(tabs)/me': ProfileScreen },
     {
       initialUrl,
-      overrides: [overrideWith(authRepositoryProvider, repository as unknown as AuthRepository)],
+      overrides: [overrideWith(authRepositoryProvider, repository)],
     },
   );
   return { ...app, repository };

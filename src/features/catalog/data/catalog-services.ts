@@ -18,7 +18,7 @@ export const keptCatalogProvider = provider('keptCatalogProvider', (graph) => {
   const played = graph.read(continuePlayingProvider);
   const kept = new KeptCatalog(openKeptStore(), () => played.snapshot().map((game) => game.slug));
   const sessions = graph.read(sessionControllerProvider);
-  const signedIn = () => offeredValue(sessions.getState())?.value.signedIn === true;
+  const signedIn = () => offeredValue(sessions.snapshot())?.value.signedIn === true;
   let wasSignedIn = signedIn();
   sessions.subscribe(() => {
     const now = signedIn();

@@ -1,3 +1,6 @@
+import { ObservableStore } from '@/core/observable-store';
+import { storedList } from '@/core/storage/stored-list';
+
 export interface RecentSearchesBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -17,20 +20,18 @@ export function sameSearch(a: string, b: string): boolean {
  * are never sent anywhere. Writes run in the background, in order; a failed one is forgotten.
  */
 export class RecentSearches {
-  private searches: readonly string[] = [];
   private loading: Promise<void> | undefined;
   private writes: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  // Watched, it reads the stored list once.
+  private readonly searches = new ObservableStore<readonly string[]>([], () => {
+    void this.load();
+    return () => undefined;
+  });
 
   constructor(private readonly backend: RecentSearchesBackend) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    void this.load();
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly string[] => this.searches;
+  readonly subscribe = this.searches.subscribe;
+  readonly snapshot = this.searches.snapshot;
 
   /** Reads the stored list once; later calls share that read. */
   load(): Promise<void> {
@@ -39,7 +40,7 @@ export class RecentSearches {
       .then((text) => {
         const stored = readSearches(text);
         // Whatever was recorded before the read finished is newer than what was stored.
-        if (stored.length > 0) this.set(newestFirst([...this.searches, ...stored]));
+        if (stored.length > 0) this.searches.set(newestFirst([...this.searches.snapshot(), ...stored]));
       })
       .catch(() => undefined);
     return this.loading;
@@ -49,11 +50,13 @@ export class RecentSearches {
   add(query: string): void {
     const trimmed = query.trim();
     if (trimmed === '') return;
-    void this.load().then(() => this.save(newestFirst([trimmed, ...this.searches])));
+    void this.load().then(() => this.save(newestFirst([trimmed, ...this.searches.snapshot()])));
   }
 
   remove(query: string): void {
-    void this.load().then(() => this.save(this.searches.filter((entry) => !sameSearch(entry, query))));
+    void this.load().then(() =>
+      this.save(this.searches.snapshot().filter((entry) => !sameSearch(entry, query))),
+    );
   }
 
   clear(): void {
@@ -61,16 +64,11 @@ export class RecentSearches {
   }
 
   private save(searches: readonly string[]): void {
-    this.set(searches);
+    this.searches.set(searches);
     const text = JSON.stringify(searches);
     this.writes = this.writes
       .then(() => this.backend.setItem(recentSearchesKey, text))
       .catch(() => undefined);
-  }
-
-  private set(searches: readonly string[]): void {
-    this.searches = searches;
-    for (const listener of this.listeners) listener();
   }
 }
 
@@ -85,15 +83,7 @@ function newestFirst(searches: readonly string[]): readonly string[] {
 
 /** The stored list; anything that is not a list of short texts reads as empty or skips the entry. */
 function readSearches(text: string | null): readonly string[] {
-  if (text === null) return [];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
+  return storedList(text).filter(
     (item): item is string => typeof item === 'string' && item.trim() !== '' && item.length <= maxLength,
   );
 }

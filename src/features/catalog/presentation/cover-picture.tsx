@@ -1,25 +1,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
+
 /**
  * A cover picture filling its area. The tile and the detail header share its fit (cover, centred),
  * so the picture keeps its crop between them. An eager picture is fetched at once, first and
  * without a fade; the others when near the screen, fading in.
  */
-export function CoverPicture({
-  uri,
-  alt,
-  eager,
-  onLoad,
-  onError,
-}: {
-  uri: string;
-  /** Without a description the picture is decoration, hidden from screen readers. */
-  alt?: string;
-  eager: boolean;
-  onLoad?: () => void;
-  onError: () => void;
-}) {
+export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -28,7 +17,7 @@ export function CoverPicture({
         : { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt, alt })}
       contentFit="cover"
       contentPosition="center"
-      {...(eager ? { priority: 'high', loading: 'eager' } : { transition: 150, loading: 'lazy' })}
+      {...(eager ? { priority: 'high', loading: 'eager' } : { transition: coverFadeMs, loading: 'lazy' })}
       onLoad={onLoad}
       onError={onError}
       style={StyleSheet.absoluteFill}

@@ -1,26 +1,13 @@
 import { useState } from 'react';
 
-const fadeMs = 150;
+import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
 
 /**
  * A cover picture filling its area: the browser's own image element, which draws the same crop
  * (cover, centred) as the phone's image view at a fraction of its cost per tile. An eager picture
  * is fetched at once, first and without a fade; the others when near the screen, fading in.
  */
-export function CoverPicture({
-  uri,
-  alt,
-  eager,
-  onLoad,
-  onError,
-}: {
-  uri: string;
-  /** Without a description the picture is decoration, hidden from screen readers. */
-  alt?: string;
-  eager: boolean;
-  onLoad?: () => void;
-  onError: () => void;
-}) {
+export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureProps) {
   const [shown, setShown] = useState(eager);
   return (
     <img
@@ -44,7 +31,7 @@ export function CoverPicture({
         objectFit: 'cover',
         objectPosition: 'center',
         opacity: shown ? 1 : 0,
-        transition: eager ? undefined : `opacity ${fadeMs}ms linear`,
+        transition: eager ? undefined : `opacity ${coverFadeMs}ms linear`,
       }}
     />
   );

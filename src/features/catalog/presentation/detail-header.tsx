@@ -80,16 +80,7 @@ export function DetailHeader({
         pointerEvents="box-none"
         style={[styles.bar, { top: topInset, left: sideInset, right: sideInset }]}
       >
-        <Tooltip title={texts.back}>
-          <IconButton
-            mode="contained-tonal"
-            icon={catalogIcons.arrowBack}
-            accessibilityLabel={texts.back}
-            aria-label={texts.back}
-            onPress={onBack}
-            style={iconTarget}
-          />
-        </Tooltip>
+        <BarButton icon={catalogIcons.arrowBack} label={texts.back} onPress={onBack} />
         {/* The page's own heading names the game for assistive technology; this is its echo. */}
         <Animated.View
           style={[styles.barTitle, { opacity: titleOpacity }]}
@@ -103,16 +94,7 @@ export function DetailHeader({
           </Text>
         </Animated.View>
         {onShare === undefined ? null : (
-          <Tooltip title={texts.share}>
-            <IconButton
-              mode="contained-tonal"
-              icon={catalogIcons.share}
-              accessibilityLabel={texts.share}
-              aria-label={texts.share}
-              onPress={onShare}
-              style={iconTarget}
-            />
-          </Tooltip>
+          <BarButton icon={catalogIcons.share} label={texts.share} onPress={onShare} />
         )}
       </View>
     </View>
@@ -122,6 +104,22 @@ export function DetailHeader({
 /** How far the header moves before only the bar is left. */
 export function collapseTravel(topInset: number, headerHeight: number): number {
   return Math.max(headerHeight - (topInset + barHeight), 1);
+}
+
+/** A round button of the header's bar, named by its tooltip's text. */
+function BarButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        mode="contained-tonal"
+        icon={icon}
+        accessibilityLabel={label}
+        aria-label={label}
+        onPress={onPress}
+        style={iconTarget}
+      />
+    </Tooltip>
+  );
 }
 
 const styles = StyleSheet.create({

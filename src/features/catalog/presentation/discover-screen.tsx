@@ -18,7 +18,7 @@ import { Heading } from '@/design-system/heading';
 import { LiveStatus } from '@/design-system/live-status';
 import { usePageHeading } from '@/design-system/page-heading';
 import { PageMain } from '@/design-system/page-main';
-import { SlowNotice, useLongWait } from '@/design-system/slow-notice';
+import { SlowNotice } from '@/design-system/slow-notice';
 import { Spinner } from '@/design-system/spinner';
 import { EmptyView, ErrorView } from '@/design-system/state-views';
 import { useTextRoomScale } from '@/design-system/text-scale';
@@ -300,17 +300,6 @@ const GridRow = memo(function GridRow({
   );
 });
 
-/** The grid's shape while the first answer is on its way; after a long wait, the slow notice above it. */
-function SkeletonWait({ layout, onRetry }: { layout: GridLayout; onRetry: () => void }) {
-  const slow = useLongWait(true);
-  return (
-    <View>
-      {slow ? <SlowNotice onRetry={onRetry} /> : null}
-      <SkeletonGrid layout={layout} />
-    </View>
-  );
-}
-
 /** Everything the result area shows instead of the grid. */
 function ResultState({
   state,
@@ -328,7 +317,13 @@ function ResultState({
   const texts = useTexts();
   switch (state.kind) {
     case 'loading':
-      return <SkeletonWait layout={layout} onRetry={onRetry} />;
+      // The grid's shape while the first answer is on its way; after a long wait, the slow notice above it.
+      return (
+        <View>
+          <SlowNotice onRetry={onRetry} />
+          <SkeletonGrid layout={layout} />
+        </View>
+      );
     case 'error':
       return (
         <CatalogError

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { overrideWith, type ServiceGraph } from '@/core/services/service-graph';
 import { asyncLoading, asyncValue, type AsyncState } from '@/core/async-state';
 import { sessionControllerProvider } from '@/features/auth/data/auth-services';
-import { SessionState, type SessionController } from '@/features/auth/presentation/session-controller';
+import { SessionState, type SessionHolder } from '@/features/auth/presentation/session-controller';
 import { AppShell } from '@/features/shell/presentation/app-shell';
 import * as gameDetailRoute from '@/app/games/[slug]/index';
 import { renderApp } from '@/testing/render-app';
@@ -22,12 +22,17 @@ function stand(name: string): ComponentType<object> {
   };
 }
 
-function fixedSession(state: AsyncState<SessionState>): SessionController {
+/** A session that stays as given: signing in fails and signing out changes nothing. */
+function fixedSession(state: AsyncState<SessionState>): SessionHolder {
   return {
-    getState: () => state,
-    mustTellSignedOut: () => false,
+    snapshot: () => state,
     subscribe: () => () => undefined,
-  } as unknown as SessionController;
+    mustTellSignedOut: () => false,
+    signedOutTold: () => undefined,
+    confirm: () => undefined,
+    login: () => Promise.resolve(false),
+    logout: () => Promise.resolve(),
+  };
 }
 
 export function renderCatalog({

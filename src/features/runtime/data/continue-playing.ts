@@ -1,5 +1,6 @@
 import { ObservableStore } from '@/core/observable-store';
 import { isWellFormed } from '@/core/format/text-cut';
+import { storedList } from '@/core/storage/stored-list';
 
 /** One game this device has played, as the "Continue playing" row shows it. */
 export interface PlayedGame {
@@ -193,16 +194,8 @@ function mergeNewest(first: readonly PlayedGame[], second: readonly PlayedGame[]
 
 /** The stored list; anything that is not a list reads as empty, a bad entry is skipped. */
 export function readPlayedGames(text: string | null): readonly PlayedGame[] {
-  if (text === null) return [];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(stored)) return [];
   const games: PlayedGame[] = [];
-  for (const item of stored) {
+  for (const item of storedList(text)) {
     const game = readPlayedGame(item);
     if (game !== undefined) games.push(game);
   }

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import { ApiError } from '@/core/network/api-error';
 import { overrideWith, type Override } from '@/core/services/service-graph';
-import type { GameRepository } from '@/features/catalog/data/game-repository';
 import { gameRepositoryProvider } from '@/features/catalog/data/catalog-services';
 import { FakeGameRepository } from '@/features/catalog/testing/fake-game-repository';
 import { detail } from '@/features/catalog/testing/game-fixtures';
@@ -404,7 +403,7 @@ describe('what a link can plant', () => {
     const planted = encodeURIComponent('Free coins here');
     const { graph } = await openRuntimeAt(
       `/games/tap/play?title=${planted}&thumbnail=${encodeURIComponent('https://tracker.example/p.png')}`,
-      [overrideWith(gameRepositoryProvider, games as unknown as GameRepository)],
+      [overrideWith(gameRepositoryProvider, games)],
       ticket(),
     );
     expect(screen.getByRole('heading', { name: 'Free coins here' })).toBeOnTheScreen();

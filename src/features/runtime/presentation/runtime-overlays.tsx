@@ -2,11 +2,11 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Heading } from '@/design-system/heading';
 import { inkRipple, palette } from '@/design-system/palette';
 import { Spinner } from '@/design-system/spinner';
 import { buttonTarget } from '@/design-system/targets';
+import { gameReasonText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import { withOpacity } from '@/design-system/colour';
 import { contentWidth, spacing } from '@/design-system/tokens';
@@ -83,55 +83,37 @@ export function FailureOverlay({
   onBrowse: () => void;
 }) {
   const texts = useTexts();
+  const action =
+    failure === 'missing'
+      ? { label: texts.browseGames, onPress: onBrowse }
+      : failure === 'unsafe'
+        ? undefined
+        : { label: texts.retry, onPress: onRetry };
   return (
     <View style={styles.panel}>
       <View style={styles.column}>
         <Icon source="alert-circle" size={56} color={palette.coral} />
         <Text variant="titleLarge" role="alert" style={styles.failure}>
-          {failureText(texts, failure)}
+          {failure === 'stopped'
+            ? texts.gameStopped
+            : failure === 'unsafe'
+              ? texts.gameUnsafe
+              : gameReasonText(texts, failure)}
         </Text>
-        {failure === 'missing' ? (
+        {action === undefined ? null : (
           <Button
             mode="contained"
             rippleColor={inkRipple}
-            onPress={onBrowse}
+            onPress={action.onPress}
             style={styles.action}
             contentStyle={buttonTarget}
           >
-            {texts.browseGames}
-          </Button>
-        ) : failure === 'unsafe' ? null : (
-          <Button
-            mode="contained"
-            rippleColor={inkRipple}
-            onPress={onRetry}
-            style={styles.action}
-            contentStyle={buttonTarget}
-          >
-            {texts.retry}
+            {action.label}
           </Button>
         )}
       </View>
     </View>
   );
-}
-
-function failureText(texts: AppLocalizations, failure: RuntimeFailureReason): string {
-  switch (failure) {
-    case 'stopped':
-      return texts.gameStopped;
-    case 'unsafe':
-      return texts.gameUnsafe;
-    case 'offline':
-      return texts.offline;
-    case 'slow':
-      return texts.timedOut;
-    case 'server':
-      return texts.serverFailure;
-    case 'missing':
-    case 'refused':
-      return texts.gameUnavailable;
-  }
 }
 
 const styles = StyleSheet.create({
