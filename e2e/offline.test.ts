@@ -69,6 +69,8 @@ describe('offline and installable web build', () => {
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert.equal(url, `${stack.origin}/manifest.webmanifest`);
       assert.deepEqual(errors, []);
+      // The build names the API's origin in the page, so the browser connects while the bundle loads.
+      assert.equal(await page.locator('link[rel="preconnect"]').getAttribute('href'), stack.origin);
 
       const answer = await page.evaluate(async (address) => {
         const response = await fetch(address);

@@ -70,6 +70,33 @@ function manifest() {
 }
 
 /**
+ * The page's first request goes to the API. Named in the page, the API's origin is connected to
+ * while the bundle loads and runs, not after (the requests send no credentials, hence `crossorigin`).
+ * An address that is not https is left out: the app refuses it itself.
+ */
+function apiPreconnect(apiBaseUrl) {
+  let url;
+  try {
+    url = new URL(apiBaseUrl);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'https:' ? `<link rel="preconnect" href="${url.origin}" crossorigin />` : undefined;
+}
+
+/** Before the precache list is made, since the page is in it; once only, when run again by hand. */
+function linkApiOrigin(outputDir) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const link = apiPreconnect(exp.extra?.apiBaseUrl);
+  const index = join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  if (link === undefined || page.includes('rel="preconnect"')) return;
+  if (!page.includes('<head>')) throw new Error('index.html has no <head> to name the API origin in.');
+  writeFileSync(index, page.replace('<head>', `<head>${link}`));
+}
+
+/**
  * The precache is the export itself; hashed names are their own revision. Nothing of the API or
  * the runtime host is ever cached: the only route is the navigation fallback to the shell.
  */
@@ -102,6 +129,7 @@ async function makeOffline(outputDir) {
   if (!existsSync(join(folder, 'index.html')))
     throw new Error(`${folder} holds no web export (index.html is missing).`);
   drawIcons(folder);
+  linkApiOrigin(folder);
   writeFileSync(join(folder, MANIFEST_NAME), JSON.stringify(manifest(), null, 2) + '\n');
   const { count, size } = await writeServiceWorker(folder);
   process.stdout.write(
@@ -148,6 +176,7 @@ module.exports = {
   webExportFolder,
   maskableMark,
   manifest,
+  apiPreconnect,
   MANIFEST_NAME,
   SERVICE_WORKER,
 };
