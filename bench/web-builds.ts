@@ -55,8 +55,6 @@ async function prepareBlankProject(): Promise<string> {
     'metro.config.js',
     'scripts/paper-import-map.js',
     'scripts/icon-subset.js',
-    // The bundler config writes the app links statement; with no settings given it writes none.
-    'scripts/asset-links.js',
     'src/design-system/drawn-glyphs.json',
     'src/design-system/korvane-icons.ts',
   ];

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -39,5 +40,31 @@ describe('a page whose bundle does not load', () => {
     await page.clock.fastForward(15_000);
     await page.getByText('Korvane konnte nicht geladen werden.').waitFor();
     await page.getByRole('button', { name: 'Neu laden' }).waitFor();
+  });
+});
+
+describe('a page in a chunk of its own', () => {
+  test('opened cold, it and its language come beside the bundle, not after it', async () => {
+    const page = await stack.newPage({ locale: 'de-DE' });
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await page.getByText('Jetzt spielen').first().waitFor();
+    const fetchedBy = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(game-detail-screen|de)-[0-9a-f]{32}\.js$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    assert.deepEqual(fetchedBy, ['link', 'link']);
+  });
+
+  test('a chunk that does not load shows the page failure, and Try again loads it', async () => {
+    const chunk = '**/_expo/static/js/web/login-screen-*.js';
+    const page = await stack.newPage({ allowErrors: [/Failed to load resource/, /Loading module/i] });
+    await page.route(chunk, (route) => route.abort('connectionreset'));
+    await page.goto(`${stack.origin}/login`);
+    await page.getByText('Something went wrong while showing this page.').waitFor();
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Sign in securely' }).waitFor();
   });
 });

@@ -90,6 +90,16 @@ describe('offline and installable web build', () => {
         manifest.icons.map((icon: { src: string }) => icon.src),
       );
       assert.deepEqual(iconTypes, ['image/png', 'image/png', 'image/png']);
+      // The tab icon comes while the first screen loads: a small PNG, not the uncompressed .ico.
+      const tabIcon = await page.evaluate(async () => {
+        const response = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href);
+        return {
+          type: response.headers.get('content-type'),
+          size: (await response.arrayBuffer()).byteLength,
+        };
+      });
+      assert.equal(tabIcon.type, 'image/png');
+      assert.ok(tabIcon.size < 4096, `the tab icon is ${tabIcon.size} bytes`);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

@@ -617,6 +617,8 @@ describe('seen and felt', () => {
     // Discover waits with placeholder tiles; a game page waits with the spinner.
     stack.platform.faults.add({ kind: 'hang', path: 'games/neon-drift', once: true });
     await page.goto(`${stack.origin}/games/neon-drift`);
+    // The page's own wait, not a wait for the page's code.
+    await page.getByRole('heading', { name: 'Loading' }).waitFor();
     const spinner = page.getByRole('progressbar').first();
     await spinner.waitFor();
     // What every part of the spinner looks like, frame by frame (given as text, see readStop).

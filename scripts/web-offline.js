@@ -5,13 +5,14 @@
 // by hand on a folder: `node scripts/web-offline.js <folder>`.
 /* global __dirname, __filename */
 const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
 const projectRoot = join(__dirname, '..');
 const brandMark = join(projectRoot, 'assets', 'brand', 'korvane-mark.svg');
 
 const MANIFEST_NAME = 'manifest.webmanifest';
+const TAB_ICON = 'icons/tab-48.png';
 const SERVICE_WORKER = 'sw.js';
 // The ink page colour of the dark theme and of the launch screen.
 const INK = '#07080C';
@@ -48,6 +49,70 @@ function drawIcons(outputDir) {
       .asPng();
     writeFileSync(join(outputDir, icon.file), png);
   }
+}
+
+/**
+ * The page names the app config's 48-pixel PNG as its tab icon (2 KB). The export's favicon.ico
+ * holds three sizes uncompressed (14 KB), and a browser fetches the icon while the first screen
+ * loads; favicon.ico stays for clients that ask for it by name.
+ */
+function nameTabIcon(outputDir) {
+  mkdirSync(join(outputDir, 'icons'), { recursive: true });
+  copyFileSync(join(projectRoot, 'assets', 'images', 'favicon.png'), join(outputDir, TAB_ICON));
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="icon" type="image/png" sizes="48x48" href="/${TAB_ICON}" />`;
+  if (html.includes(link)) return;
+  const exported = /<link rel="icon" href="\/favicon\.ico" ?\/>/;
+  writeFileSync(
+    page,
+    exported.test(html) ? html.replace(exported, link) : html.replace('</head>', `${link}</head>`),
+  );
+}
+
+/**
+ * The chunks a page opened cold needs beside the bundle: the page's own (the pages Discover does
+ * not draw are chunks fetched on demand, named after their screen modules) and each interface
+ * language's texts (English is in the bundle). Written into the page as a table that its first
+ * script reads (public/index.html); a chunk missing from the export fails the build, since the
+ * page would then wait for it after the bundle.
+ */
+const PAGE_CHUNKS = {
+  login: 'login-screen',
+  game: 'game-detail-screen',
+  play: 'game-runtime-screen',
+  me: 'profile-screen',
+  create: 'audience-hub-screen',
+};
+const TEXT_CHUNKS = {
+  de: 'de',
+  fr: 'fr',
+  es: 'es',
+  pt: 'pt',
+  id: 'id',
+  ja: 'ja',
+  ko: 'ko',
+  zh: 'zh',
+  'zh-Hant': 'zh',
+};
+const CHUNK_FOLDER = '_expo/static/js/web';
+
+function nameFirstChunks(outputDir) {
+  const files = readdirSync(join(outputDir, CHUNK_FOLDER));
+  const address = (module) => {
+    const file = files.find((name) => new RegExp(`^${module}-[0-9a-f]{32}\\.js$`).test(name));
+    if (file === undefined) throw new Error(`The export has no chunk of ${module}, which the page names.`);
+    return `/${CHUNK_FOLDER}/${file}`;
+  };
+  const table = (modules) =>
+    Object.fromEntries(Object.entries(modules).map(([key, module]) => [key, address(module)]));
+  const json = JSON.stringify({ pages: table(PAGE_CHUNKS), texts: table(TEXT_CHUNKS) });
+  const page = join(outputDir, 'index.html');
+  const element = /<script type="application\/json" id="first-chunks">[^<]*<\/script>/;
+  const named = `<script type="application/json" id="first-chunks">${json}</script>`;
+  const html = readFileSync(page, 'utf8');
+  if (element.test(html)) writeFileSync(page, html.replace(element, named));
+  else writeFileSync(page, html.replace('<script>', `${named}\n    <script>`));
 }
 
 function manifest() {
@@ -129,6 +194,8 @@ async function makeOffline(outputDir) {
   if (!existsSync(join(folder, 'index.html')))
     throw new Error(`${folder} holds no web export (index.html is missing).`);
   drawIcons(folder);
+  nameTabIcon(folder);
+  nameFirstChunks(folder);
   linkApiOrigin(folder);
   writeFileSync(join(folder, MANIFEST_NAME), JSON.stringify(manifest(), null, 2) + '\n');
   const { count, size } = await writeServiceWorker(folder);

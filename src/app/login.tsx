@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { LoginScreen } from '@/frame/on-demand-screens';
 
 export default LoginScreen;
 

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { Picture } from './picture';
 import { spacing } from './tokens';
 import { textSizeScale } from './text-scale';
 
@@ -18,13 +18,7 @@ export function BrandMark({ size }: { size: number }) {
       aria-label="Korvane"
     >
       {/* The row is the named image; the drawing inside it is decoration. */}
-      <Image
-        source={mark}
-        accessibilityLabel=""
-        accessible={false}
-        style={{ width: size, height: size }}
-        contentFit="contain"
-      />
+      <Picture source={mark} fit="contain" size={size} />
       <Text
         variant="titleLarge"
         importantForAccessibility="no"

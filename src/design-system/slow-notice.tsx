@@ -8,7 +8,7 @@ import { useTexts } from '@/l10n/use-texts';
 const slowWaitMs = 8000;
 
 /** True once the caller has been drawn for `afterMs`. */
-function useLongWait(afterMs: number): boolean {
+export function useLongWait(afterMs: number): boolean {
   const [long, setLong] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLong(true), afterMs);

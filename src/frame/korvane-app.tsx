@@ -12,7 +12,7 @@ import { KorvaneTheme, withTextScale } from '@/design-system/korvane-theme';
 import { useReducedMotion } from '@/design-system/reduced-motion';
 import { textSizeScale } from '@/design-system/text-scale';
 import { useThemeTransition } from '@/design-system/theme-transition';
-import { lookupAppLocalizations } from '@/l10n/languages';
+import { useCatalogue } from '@/l10n/use-catalogue';
 import { TextsScope } from '@/l10n/use-texts';
 import { DocumentLocale } from './document-locale';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
@@ -22,7 +22,7 @@ import { ServiceGraphScope } from '@/core/services/service-graph-context';
 /** The root view: the one place where texts, themes and the locale are applied. */
 export function KorvaneApp({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
   const locale = useLocale(graph.read(localeControllerProvider));
-  const texts = lookupAppLocalizations(locale);
+  const texts = useCatalogue(locale);
   // Less motion: the theme changes at once, ripples and the toolkit's own animations are off.
   const reducedMotion = useReducedMotion();
   const target = useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;

@@ -7,7 +7,7 @@ import { primaryDeviceLanguageTag } from '@/core/locale/device-language';
 import { localeFromLanguageTag, localeFromTag, localeTag } from '@/core/locale/locale-tags';
 import { useDeviceColorScheme } from '@/design-system/device-appearance';
 import { KorvaneTheme } from '@/design-system/korvane-theme';
-import { lookupAppLocalizations } from '@/l10n/languages';
+import { useCatalogue } from '@/l10n/use-catalogue';
 import { hideLaunchSplash } from './launch-splash';
 
 /**
@@ -17,7 +17,7 @@ import { hideLaunchSplash } from './launch-splash';
 export function RootErrorBoundary({ retry }: ErrorBoundaryProps) {
   const router = useRouter();
   const tag = localeTag(localeFromLanguageTag(primaryDeviceLanguageTag() ?? 'en'));
-  const texts = lookupAppLocalizations(localeFromTag(tag));
+  const texts = useCatalogue(localeFromTag(tag));
   const theme = useDeviceColorScheme() === 'dark' ? KorvaneTheme.dark : KorvaneTheme.light;
   useEffect(() => hideLaunchSplash(), []);
   return (

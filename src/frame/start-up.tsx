@@ -6,11 +6,14 @@ import { startServiceWorker } from '@/core/device/new-version';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
 import { KorvaneApp } from './korvane-app';
+import { preloadOnDemandScreens } from './on-demand-screens';
 import { hideLaunchSplash, holdLaunchSplash } from './launch-splash';
 import { openingPage } from './opening-page';
+import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
 import { overrideWith, ServiceGraph } from '@/core/services/service-graph';
 import { keptCatalogProvider, startFirstCatalogRequest, startFirstGameRequest } from '@/features/catalog';
+import { loadCatalogue } from '@/l10n/catalogues';
 
 /** Whatever happens before the first screen, the splash stays no longer than this. */
 const splashLimitMs = 5000;
@@ -20,6 +23,7 @@ holdLaunchSplash();
 setTimeout(hideLaunchSplash, splashLimitMs);
 listenForInstallOffer();
 startServiceWorker();
+preloadOnDemandScreens();
 
 // Opened once per process, before the first frame; a store that refuses or does not answer in
 // time starts the app from memory. The first page's data (the catalogue or a game) is asked for
@@ -36,7 +40,14 @@ const graphReady: Promise<ServiceGraph> = openPreferencesStore().then((preferenc
   }
   // Whatever page opens, a sign-out must find the kept catalogue listening.
   graph.read(keptCatalogProvider);
-  return graph;
+  // The first screen is drawn in its own language, not switched to it: a text catalogue that is
+  // fetched (on the web, any but English) comes while the first request is on its way. Without
+  // it the screen starts in English and switches when it comes.
+  const tag = graph.read(localeControllerProvider).tag;
+  return loadCatalogue(tag).then(
+    () => graph,
+    () => graph,
+  );
 });
 
 /** Waits for the preferences store, then runs the root view inside the service graph. */

@@ -1,7 +1,14 @@
-import { localeTags } from '@/core/locale/locale-tags';
-import { languages, lookupAppLocalizations } from './languages';
+import { localeTag, localeTags, type AppLocale } from '@/core/locale/locale-tags';
+import type { AppLocalizations } from './app-localizations';
+import { catalogueAtHand } from './catalogues';
 
-describe('lookupAppLocalizations', () => {
+function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const texts = catalogueAtHand(localeTag(locale));
+  if (texts === undefined) throw new Error(`no catalogue at hand for ${localeTag(locale)}`);
+  return texts;
+}
+
+describe('the catalogue of a locale', () => {
   it.each([
     [{ languageCode: 'in' }, 'Jelajahi'],
     [{ languageCode: 'zh', scriptCode: 'Hant' }, '探索'],
@@ -31,12 +38,12 @@ describe('lookupAppLocalizations', () => {
   });
 
   it('gives every tag its own catalogue, each naming the product Korvane', () => {
-    const catalogues = new Set(localeTags.map((tag) => languages[tag].texts));
+    const catalogues = new Set(localeTags.map((tag) => catalogueAtHand(tag)));
     expect(catalogues.size).toBe(localeTags.length);
-    for (const texts of catalogues) expect(texts.appTitle).toBe('Korvane');
+    for (const texts of catalogues) expect(texts?.appTitle).toBe('Korvane');
   });
 
   it('gives a language outside the ten the English catalogue', () => {
-    expect(lookupAppLocalizations({ languageCode: 'nl' })).toBe(languages.en.texts);
+    expect(lookupAppLocalizations({ languageCode: 'nl' })).toBe(catalogueAtHand('en'));
   });
 });

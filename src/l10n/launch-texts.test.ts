@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { languages } from './languages';
+import { localeTags } from '@/core/locale/locale-tags';
+import { catalogueAtHand } from './catalogues';
 
 // The page's own first script cannot reach the catalogue (its bundle may be what failed to
 // load), so public/index.html carries a copy of the two texts; this keeps the copy true.
@@ -11,7 +12,7 @@ it("the page's texts for a bundle that did not load are the catalogue's, in ever
   expect(table).not.toBeNull();
   expect(JSON.parse(table![1])).toEqual(
     Object.fromEntries(
-      Object.entries(languages).map(([tag, { texts }]) => [tag, [texts.appLoadFailed, texts.reload]]),
+      localeTags.map((tag) => [tag, [catalogueAtHand(tag)?.appLoadFailed, catalogueAtHand(tag)?.reload]]),
     ),
   );
 });

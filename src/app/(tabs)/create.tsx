@@ -1,4 +1,4 @@
-import { AudienceHubScreen } from '@/features/shell/presentation/audience-hub-screen';
+import { AudienceHubScreen } from '@/frame/on-demand-screens';
 
 export default AudienceHubScreen;
 

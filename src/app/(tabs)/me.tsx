@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/features/shell/presentation/profile-screen';
+import { ProfileScreen } from '@/frame/on-demand-screens';
 
 export default ProfileScreen;
 

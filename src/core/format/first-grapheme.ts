@@ -1,7 +1,7 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { graphemeSegments } from './grapheme-segments';
 
 /** The first user-perceived character of `text`, or "" for an empty text. */
 export function firstGrapheme(text: string): string {
-  const first = splitGraphemes(text).next();
-  return first.done ? '' : first.value;
+  for (const { segment } of graphemeSegments(text)) return segment;
+  return '';
 }

@@ -1,4 +1,4 @@
-import { graphemeSegments } from 'unicode-segmenter/grapheme';
+import { graphemeSegments } from './grapheme-segments';
 
 /**
  * The longest start of the text that is at most `maxLength` UTF-16 units (what the API counts)

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GameDetailScreen } from '@/features/catalog/presentation/game-detail-screen';
+import { GameDetailScreen } from '@/frame/on-demand-screens';
 
 export default function GameDetailRoute() {
   const { slug } = useLocalSearchParams<{ slug: string }>();

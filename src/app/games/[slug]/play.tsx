@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GameRuntimeScreen } from '@/features/runtime/presentation/game-runtime-screen';
+import { GameRuntimeScreen } from '@/frame/on-demand-screens';
 
 export default function GameRuntimeRoute() {
   const { slug, title } = useLocalSearchParams<{ slug: string; title?: string }>();

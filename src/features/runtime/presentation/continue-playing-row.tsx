@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useService } from '@/core/services/service-graph-context';
 import { useOpener } from '@/design-system/focus-return';
 import { palette } from '@/design-system/palette';
+import { Picture } from '@/design-system/picture';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import { buttonTarget } from '@/design-system/targets';
 import { useTexts } from '@/l10n/use-texts';
@@ -106,18 +106,8 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.thumbnail}>
       {shown ? (
-        <Image
-          source={{ uri }}
-          contentFit="cover"
-          transition={150}
-          onError={() => setFailed(uri)}
-          style={StyleSheet.absoluteFill}
-          // The title below names the card; the picture is left out of the reading order, also
-          // the images the web build draws while it fades one in.
-          accessible={false}
-          aria-hidden
-          accessibilityLabel=""
-        />
+        // The title below names the card.
+        <Picture source={{ uri }} fit="cover" size="fill" fadeMs={150} onError={() => setFailed(uri)} />
       ) : (
         <Icon source="controller" size={32} color={palette.lime} />
       )}

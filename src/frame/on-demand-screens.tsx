@@ -1,0 +1,11 @@
+// The phone's bundle is one file: these are the screens themselves. (The web's copy must keep this
+// file's extension: the bundler tries each extension's platform file before the next extension.)
+export { LoginScreen } from '@/features/auth/presentation/login-screen';
+export { GameDetailScreen } from '@/features/catalog/presentation/game-detail-screen';
+export { GameRuntimeScreen } from '@/features/runtime/presentation/game-runtime-screen';
+export { AudienceHubScreen } from '@/features/shell/presentation/audience-hub-screen';
+export { ProfileScreen } from '@/features/shell/presentation/profile-screen';
+
+export function preloadOnDemandScreens(): void {
+  // Nothing to fetch.
+}
