@@ -150,6 +150,27 @@ describe('axe finds nothing on any screen', () => {
     assertClean(t, findings);
   });
 
+  test('at twice the default font size: Discover, a game page, sign-in and the profile', async (t) => {
+    const findings: Finding[] = [];
+    const page = await stack.newPage({ viewport: phone, defaultFontSize: 32 });
+    await page.goto(`${stack.origin}/discover`);
+    await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
+    await auditBothThemes(page, 'discover at 200 %', findings);
+
+    await page.goto(`${stack.origin}/games/neon-drift`);
+    await page.getByRole('button', { name: 'Play now' }).waitFor();
+    await auditBothThemes(page, 'game page at 200 %', findings);
+
+    await page.goto(`${stack.origin}/login`);
+    await page.getByRole('button', { name: 'Sign in securely' }).waitFor();
+    await auditBothThemes(page, 'sign-in at 200 %', findings);
+
+    await page.goto(`${stack.origin}/me`);
+    await page.getByText('You are browsing as a guest.').waitFor();
+    await auditBothThemes(page, 'profile at 200 %', findings);
+    assertClean(t, findings);
+  });
+
   test('states a first audit leaves out: a busy button, the signed-in profile, a scrolled game page, at phone and desktop size', async (t) => {
     const findings: Finding[] = [];
     for (const [size, viewport] of [

@@ -208,6 +208,22 @@ describe('SessionController', () => {
     expect(controller.snapshot()).toEqual(value(guest));
   });
 
+  it('tells its watchers once that the player has been told of the ended session', async () => {
+    const { repository, settle, endSession } = scriptedRepository();
+    const controller = new SessionController(() => repository);
+    settle({ user: kira });
+    await settled();
+    endSession();
+    const heard: boolean[] = [];
+    controller.subscribe(() => heard.push(controller.mustTellSignedOut()));
+    expect(controller.mustTellSignedOut()).toBe(true);
+    controller.signedOutTold();
+    controller.signedOutTold();
+    // The session itself is unchanged; the notice that watches the flag must still hear it.
+    expect(heard).toEqual([false]);
+    expect(controller.snapshot()).toEqual(value(guest));
+  });
+
   it('lets a restore that finishes after a sign-in change nothing', async () => {
     const { repository, settle } = scriptedRepository();
     const controller = new SessionController(() => repository);

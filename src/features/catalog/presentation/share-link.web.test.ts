@@ -1,4 +1,4 @@
-import { shareLink } from './share-link.web';
+import { shareLink, type ShareNavigator } from './share-link.web';
 
 function refusal(name: string): Error {
   const error = new Error(name);
@@ -21,13 +21,15 @@ describe('shareLink on the web', () => {
     ['the browser has no Web Share API', undefined, 'copied', true],
   ])('when %s the outcome is %s', async (situation, share, outcome, copies) => {
     const writeText = jest.fn(async () => undefined);
-    const browser = { share, clipboard: { writeText } } as unknown as Navigator;
+    const browser: ShareNavigator = { share, clipboard: { writeText } };
     await expect(shareLink('Neon Drift', url, browser)).resolves.toBe(outcome);
     expect(writeText.mock.calls).toEqual(copies ? [[url]] : []);
   });
 
   it('reports a link that could neither be shared nor copied', async () => {
-    const browser = { clipboard: { writeText: async () => Promise.reject(refusal('NotAllowedError')) } };
-    await expect(shareLink('Neon Drift', url, browser as unknown as Navigator)).resolves.toBe('failed');
+    const browser: ShareNavigator = {
+      clipboard: { writeText: async () => Promise.reject(refusal('NotAllowedError')) },
+    };
+    await expect(shareLink('Neon Drift', url, browser)).resolves.toBe('failed');
   });
 });

@@ -2,7 +2,11 @@ import type { ShareOutcome } from './share-link';
 
 export type { ShareOutcome } from './share-link';
 
-type ShareNavigator = Pick<Navigator, 'clipboard'> & { share?: Navigator['share'] };
+/** What sharing needs of the browser; the Web Share API is missing from some. */
+export interface ShareNavigator {
+  readonly share?: (data: ShareData) => Promise<void>;
+  readonly clipboard: Pick<Clipboard, 'writeText'>;
+}
 
 /**
  * The Web Share API where the browser has one; otherwise, or when it refuses for another reason
