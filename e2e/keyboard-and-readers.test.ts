@@ -187,6 +187,10 @@ describe('the keyboard alone', () => {
       'Sign in securely',
       'Continue as guest',
     ]);
+    // A reader in browse mode meets each field's name once, on the field itself.
+    const tree = await page.getByRole('main').ariaSnapshot();
+    for (const name of ['Email address', 'Password'])
+      assert.equal(tree.split(name).length - 1, 1, `"${name}" is read more than once:\n${tree}`);
 
     await page.getByRole('textbox', { name: 'Email address' }).focus();
     await page.keyboard.type('nobody');

@@ -1,5 +1,5 @@
 import { forwardRef, useId, type ComponentProps, type ElementRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '@/design-system/palette';
@@ -39,7 +39,9 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, FieldProps>(functio
           ref={ref as ComponentProps<typeof TextInput>['ref']}
           {...input}
           mode="flat"
-          label={label}
+          // The toolkit draws its label twice to cross-fade its colour; the field is named by
+          // aria-label, so both copies stay out of the accessibility tree and it is read once.
+          label={<Text aria-hidden>{label}</Text>}
           error={failed}
           // The field's label turns the error colour too; coral itself is too pale for text on paper.
           theme={{ colors: { error: errorColour } }}
