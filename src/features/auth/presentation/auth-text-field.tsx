@@ -1,4 +1,6 @@
 import { forwardRef, useId, type ComponentProps, type ElementRef } from 'react';
+// A bare text, so the label inside the toolkit's own label text keeps that text's style.
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
