@@ -44,6 +44,8 @@ describe('accounts', () => {
     await page.waitForURL('**/me');
     await page.getByText('Signed in as Mira Solano').waitFor();
     await page.getByText(stack.platform.demo.email).waitFor();
+    // The avatar's letter only repeats the name, so a reader does not meet it.
+    assert.match(await page.getByRole('main').ariaSnapshot(), /^\s*- text: Signed in as Mira Solano\b/m);
 
     await page.reload();
     await page.getByText('Signed in as Mira Solano').waitFor();

@@ -16,18 +16,18 @@ function signInButton() {
   return screen.getByRole('button', { name: 'Sign in securely' });
 }
 
-/** The labels themselves show their text, so a message shows as one more occurrence. */
+/** Any copy of a label that counts as shown, so a message shows as one more occurrence. */
 let labelCopies: Record<string, number>;
 function messageShown(text: string): boolean {
-  return screen.getAllByText(text).length > labelCopies[text];
+  return screen.queryAllByText(text).length > labelCopies[text];
 }
 
 async function openRestored() {
   const app = renderAccounts();
   await act(async () => app.repository.answer({ restored: null }));
   labelCopies = {
-    'Email address': screen.getAllByText('Email address').length,
-    Password: screen.getAllByText('Password').length,
+    'Email address': screen.queryAllByText('Email address').length,
+    Password: screen.queryAllByText('Password').length,
   };
   return app;
 }

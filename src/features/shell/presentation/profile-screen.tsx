@@ -56,7 +56,10 @@ export function ProfileScreen() {
       <TopBar title={texts.profile} headingRef={headingRef} />
       <PageMain style={styles.page}>
         <ScrollView contentContainerStyle={styles.list}>
+          {/* The letter repeats the name beside it, so a reader skips it. */}
           <Avatar.Text
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             size={96}
             label={avatarLetter(user)}
             color={palette.white}
