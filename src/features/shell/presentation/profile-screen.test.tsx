@@ -11,14 +11,16 @@ describe('ProfileScreen', () => {
   it('shows the guest view while the session restores', () => {
     renderAccounts('/me');
     expect(screen.getByText('You are browsing as a guest.')).toBeOnTheScreen();
-    expect(screen.getByText('K')).toBeOnTheScreen();
+    // The letter is drawn, but kept from readers: the name beside it says the same.
+    expect(screen.getByText('K', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('K')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   });
 
   it('greets the signed-in user and signs out to the guest view on the Me tab', async () => {
     const { repository, getPathname } = renderAccounts('/me');
     await act(async () => repository.answer({ restored: userNamed('élodie', 'elodie@korvane.test') }));
-    expect(screen.getByText('É')).toBeOnTheScreen();
+    expect(screen.getByText('É', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Signed in as élodie')).toBeOnTheScreen();
     expect(screen.getByText('elodie@korvane.test')).toBeOnTheScreen();
 
