@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sharedStack } from './harness';
+import { eventually, sharedStack } from './harness';
 
 // What a screen-reader or keyboard user meets, beyond axe: page names, landmarks, headings,
 // where focus lands after a page change, and the order and look of every Tab stop.
@@ -351,7 +351,12 @@ describe('the keyboard alone', () => {
     await page.keyboard.press(' ');
     await page.getByRole('combobox', { name: 'Sprache: Deutsch' }).waitFor();
     assert.equal(await focusedName(page), 'Sprache: Deutsch');
-    assert.equal(await page.title(), 'Ich – Korvane');
+    // The title follows once the new texts have rendered the page's heading.
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Ich – Korvane',
+      'the German page title',
+    );
 
     await page.keyboard.press('ArrowUp');
     assert.equal(await focusedName(page), 'Deutsch');
