@@ -27,7 +27,9 @@ function formatFor(
 
 /** An average rating with one decimal, e.g. "4.7" in English and "4,7" in German. */
 export function formatAverage(tag: LocaleTag, average: number): string {
-  return formatFor(averageFormats, tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(average);
+  return formatFor(averageFormats, tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(
+    average,
+  );
 }
 
 /** A whole count with the locale's grouping, e.g. "1,843" in English and "1.843" in German. */
