@@ -1,6 +1,6 @@
 import { getLinkingURL } from 'expo-linking';
 
-import { listenForInstallOffer } from '@/core/device/install-offer';
+import { listenForInstallOffer, nameManifest } from '@/core/device/install-offer';
 import { startServiceWorker } from '@/core/device/new-version';
 import { localeControllerProvider } from '@/core/locale/locale-controller';
 import { preferencesProvider } from '@/core/services/preferences-provider';
@@ -36,6 +36,7 @@ applyDocumentPolicy();
 holdLaunchSplash();
 setTimeout(hideLaunchSplash, splashLimitMs);
 listenForInstallOffer();
+nameManifest();
 startServiceWorker();
 void pageLoaded.then(() => preloadOnDemandScreens(opening.page));
 
