@@ -62,13 +62,25 @@ describe('offline and installable web build', () => {
     });
     try {
       const page = await context.newPage();
+      const visitStart = stack.platform.requests().length;
       await page.goto(`${stack.origin}/discover`);
       await page.getByRole('heading', { name: 'Discover' }).waitFor();
+      // Named once the first tile is drawn: the browser fetches the manifest and an icon at once.
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
       const cdp = await context.newCDPSession(page);
       assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert.equal(url, `${stack.origin}/manifest.webmanifest`);
       assert.deepEqual(errors, []);
+      const paths = stack.platform
+        .requests()
+        .slice(visitStart)
+        .map((request) => request.path);
+      const firstCover = paths.findIndex((path) => path.startsWith('/media/'));
+      assert.ok(
+        firstCover >= 0 && firstCover < paths.indexOf('/manifest.webmanifest'),
+        'the manifest came after the first cover',
+      );
       // The build names the API's origin in the page, so the browser connects while the bundle loads.
       assert.equal(await page.locator('link[rel="preconnect"]').getAttribute('href'), stack.origin);
 
