@@ -684,6 +684,26 @@ describe('DiscoverScreen address', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
+  it('keeps a clear pressed while the search before it is on its way into the address', async () => {
+    const app = answered();
+    await app.answer();
+    fireEvent.changeText(screen.getByLabelText('Search games'), 'zebra');
+    await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    await settle(() => app.repository.lastGames.resolve([]));
+    await settle(() => {
+      // The frame that draws "no games" passes and the address write leaves; the press comes
+      // before the router has shown that address.
+      jest.advanceTimersByTime(20);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    });
+    await answerAndDraw(app, [card('a', { title: 'Alpha' })]);
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(requests(app).at(-1)).toEqual(['', 'recommended']);
+    expect(screen.getByText('Alpha')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search games').props.value).toBe('');
+    expect(app.getSearchParams()).toEqual({});
+  });
+
   it('follows an address that moves before the search it shows is written there', async () => {
     const app = answered();
     await app.answer();

@@ -24,7 +24,7 @@ export function useDiscoverSearch() {
   const address = useDiscoverAddress();
   const writeParams = address.write;
   const graph = useServiceGraph();
-  const { request, choose, current, pending } = useChosenRequest(address);
+  const { request, choose, writing, current, pending } = useChosenRequest(address);
   const { query } = request;
   const recent = useService(recentSearchesProvider);
   // Whether the history entry in force was made by the run of typing still going on: a run
@@ -59,9 +59,10 @@ export function useDiscoverSearch() {
     (next: GameListRequest) => {
       if (pushNext.current) keepSearchEntry();
       pushNext.current = false;
+      writing(next);
       writeParams(next);
     },
-    [writeParams],
+    [writing, writeParams],
   );
   useAddressFollows(pending, state.kind !== 'loading', writeAddress);
   const typing = useTypingSearch({ current: query, busy: state.kind === 'loading', search });
