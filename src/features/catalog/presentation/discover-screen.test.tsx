@@ -587,6 +587,34 @@ describe('DiscoverScreen search outcomes', () => {
     },
   );
 
+  it.each([
+    ['Clear search', 'zebrax', () => screen.getByRole('button', { name: 'Clear search' }), ''],
+    ['a recent search', '', () => screen.getByText('tide'), 'tide'],
+  ])('drops what was typed just before %s set the search', async (label, typed, control, shown) => {
+    const app = renderCatalog({ initialUrl: '/discover?q=tide' });
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    const field = () => screen.getByLabelText('Search games');
+    // Leaving the field keeps "tide" as a recent search; "zebra" finds nothing.
+    fireEvent(field(), 'focus');
+    await settle(() => fireEvent(field(), 'blur'));
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'zebra');
+    await settle(() => fireEvent(field(), 'submitEditing'));
+    await settle(() => app.repository.lastGames.resolve([]));
+    // The player types and, before the pause that would search it, sets the search otherwise.
+    fireEvent.changeText(field(), typed);
+    const before = requests(app).length;
+    await settle(() => fireEvent.press(control()));
+    await settle(() => app.repository.lastGames.resolve([card('b')]));
+    await settle(() => jest.advanceTimersByTime(1_000));
+    expect(
+      requests(app)
+        .slice(before)
+        .map(([query]) => query),
+    ).not.toContain(typed);
+    expect(field().props.value).toBe(shown);
+  });
+
   it('takes no more search text than the API accepts', () => {
     renderCatalog();
     expect(screen.getByLabelText('Search games').props.maxLength).toBe(200);
