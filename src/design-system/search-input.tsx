@@ -1,12 +1,11 @@
 import type { ComponentProps, Ref } from 'react';
 // The themed field itself, so it is the one place that builds on the platform's input.
 // eslint-disable-next-line no-restricted-imports
-import { Platform, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
+import { FieldAction, fieldInputStyles, fieldTextStyle } from './field-parts';
 import { palette } from './palette';
-import { fieldTextSize, textSizeScale } from './text-scale';
-import { iconTarget } from './targets';
 import { radius, spacing } from './tokens';
 import { useFieldFocus } from './use-field-focus';
 import { useKorvaneTheme } from './use-korvane-theme';
@@ -62,26 +61,14 @@ export function SearchInput({
         onBlur={focus.onBlur}
         placeholderTextColor={muted}
         style={[
+          fieldInputStyles.input,
           styles.input,
-          {
-            color: theme.colors.onSurface,
-            fontSize: fieldTextSize * textSizeScale(),
-            fontFamily: theme.fonts.bodyLarge.fontFamily,
-            letterSpacing: theme.fonts.bodyLarge.letterSpacing,
-          },
+          fieldTextStyle(theme),
           onClear === undefined ? styles.inputToEdge : styles.inputBesideClear,
         ]}
       />
       {onClear === undefined ? null : (
-        <IconButton
-          icon={clearIcon}
-          size={24}
-          iconColor={muted}
-          accessibilityLabel={clearLabel}
-          aria-label={clearLabel}
-          onPress={onClear}
-          style={styles.clear}
-        />
+        <FieldAction icon={clearIcon} label={clearLabel} onPress={onClear} lineHeight={height} />
       )}
     </View>
   );
@@ -95,18 +82,7 @@ const styles = StyleSheet.create({
   restingOutline: { borderWidth: 1, borderColor: 'transparent' },
   focusedOutline: { borderWidth: 2, borderColor: palette.violet },
   leading: { position: 'absolute', left: spacing[4], top: (height - 24) / 2 },
-  input: {
-    flex: 1,
-    // A browser's input is as wide as some twenty letters of its text unless told otherwise:
-    // large text would push the field past the page's edge.
-    minWidth: 0,
-    alignSelf: 'stretch',
-    marginLeft: 56,
-    paddingVertical: 0,
-    // The focus line is the field's own, drawn above.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
-  },
+  input: { flex: 1, alignSelf: 'stretch', marginLeft: 56, paddingVertical: 0 },
   inputToEdge: { paddingRight: spacing[4] },
   inputBesideClear: { paddingRight: 0, marginRight: 56 },
-  clear: { position: 'absolute', right: spacing[1], top: (height - iconTarget.height) / 2, ...iconTarget },
 });

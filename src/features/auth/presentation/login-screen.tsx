@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { offeredValue } from '@/core/async-state';
@@ -27,10 +27,10 @@ import { Tooltip } from '@/design-system/tooltip';
 import { inkRipple, palette } from '@/design-system/palette';
 import { busyIcon } from '@/design-system/spinner';
 import { iconTarget } from '@/design-system/targets';
+import { TextField, type TextFieldHandle } from '@/design-system/text-field';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/use-texts';
-import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
 import { sessionControllerProvider } from '@/features/auth/data/auth-services';
 import { withOpacity } from '@/design-system/colour';
 import { useSession } from './use-session';
@@ -57,8 +57,8 @@ export function LoginScreen() {
   const router = useRouter();
   const session = useSession();
   const controller = useService(sessionControllerProvider);
-  const emailField = useRef<AuthTextFieldHandle>(null);
-  const passwordField = useRef<AuthTextFieldHandle>(null);
+  const emailField = useRef<TextFieldHandle>(null);
+  const passwordField = useRef<TextFieldHandle>(null);
   const { ref: bannerRef, focus: focusBanner } = useFocusTarget();
   const headingRef = usePageHeading(texts.signIn);
   const shown = useIsShown();
@@ -154,7 +154,6 @@ export function LoginScreen() {
   );
 }
 
-/** The password, hidden until the eye button beside it shows it. */
 /** The e-mail field, with the hints that let the keyboard and autofill help. */
 function EmailField({
   ref,
@@ -163,7 +162,7 @@ function EmailField({
   invalid,
   onNext,
 }: {
-  ref: Ref<AuthTextFieldHandle>;
+  ref: Ref<TextFieldHandle>;
   value: string;
   onChangeText: (text: string) => void;
   invalid: boolean;
@@ -171,7 +170,7 @@ function EmailField({
 }) {
   const texts = useTexts();
   return (
-    <AuthTextField
+    <TextField
       ref={ref}
       label={texts.email}
       value={value}
@@ -191,6 +190,7 @@ function EmailField({
   );
 }
 
+/** The password, hidden until the eye button beside it shows it. */
 function PasswordField({
   ref,
   value,
@@ -198,7 +198,7 @@ function PasswordField({
   invalid,
   onSubmit,
 }: {
-  ref: Ref<AuthTextFieldHandle>;
+  ref: Ref<TextFieldHandle>;
   value: string;
   onChangeText: (text: string) => void;
   invalid: boolean;
@@ -207,7 +207,7 @@ function PasswordField({
   const texts = useTexts();
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
-    <AuthTextField
+    <TextField
       ref={ref}
       label={texts.password}
       value={value}
@@ -221,18 +221,11 @@ function PasswordField({
       returnKeyType="go"
       enterKeyHint="go"
       onSubmitEditing={onSubmit}
-      right={
-        <TextInput.Icon
-          icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-          // 48 points to touch, though the field draws the icon at its own size.
-          style={styles.eye}
-          role="button"
-          accessibilityLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
-          aria-label={obscurePassword ? texts.showPassword : texts.hidePassword}
-          forceTextInputFocus={false}
-          onPress={() => setObscurePassword((hidden) => !hidden)}
-        />
-      }
+      action={{
+        icon: obscurePassword ? 'eye-off-outline' : 'eye-outline',
+        label: obscurePassword ? texts.showPassword : texts.hidePassword,
+        onPress: () => setObscurePassword((hidden) => !hidden),
+      }}
     />
   );
 }
@@ -342,5 +335,4 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
   noteText: { flexShrink: 1 },
   guestContent: { minHeight: 48 },
-  eye: { width: 48, height: 48, margin: 0 },
 });
