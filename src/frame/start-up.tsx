@@ -1,7 +1,7 @@
 import { getLinkingURL } from 'expo-linking';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
-import { listenForInstallOffer } from '@/core/device/install-offer';
+import { listenForInstallOffer, nameManifest } from '@/core/device/install-offer';
 import { startServiceWorker } from '@/core/device/new-version';
 import { openPreferencesStore } from '@/core/storage/preferences-store';
 import { applyDocumentPolicy } from './document-policy';
@@ -24,6 +24,7 @@ applyDocumentPolicy();
 holdLaunchSplash();
 setTimeout(hideLaunchSplash, splashLimitMs);
 listenForInstallOffer();
+nameManifest();
 startServiceWorker();
 preloadOnDemandScreens();
 

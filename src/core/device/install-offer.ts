@@ -15,3 +15,6 @@ export const installOffer: InstallOffer = {
 
 /** Starts listening for the browser's offer; nothing on the phone. */
 export function listenForInstallOffer(): void {}
+
+/** Names the web app manifest in the page; the phone has none. */
+export function nameManifest(): void {}

@@ -1,3 +1,4 @@
+import { afterFirstTile } from '@/core/first-tile';
 import { ObservableStore } from '@/core/observable-store';
 import type { InstallOffer } from './install-offer';
 
@@ -31,4 +32,21 @@ export function listenForInstallOffer(): void {
     offer.set(event as BeforeInstallPromptEvent);
   });
   window.addEventListener('appinstalled', () => offer.set(undefined));
+}
+
+/** A page that draws no tile (a game page or the sign-in page opened directly) names it after this. */
+const noTileLimitMs = 8000;
+
+/**
+ * Names the web app manifest in the page once the first tile is drawn: the browser fetches the
+ * manifest and its 192-pixel icon (17 KB) as soon as the page names it, to judge installability,
+ * and before the first tile that download shares the link with the bundle.
+ */
+export function nameManifest(): void {
+  afterFirstTile(() => {
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = '/manifest.webmanifest';
+    document.head.appendChild(link);
+  }, noTileLimitMs);
 }

@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -72,13 +72,17 @@ export function DiscoverScreen() {
   const pulling = usePullToRefresh(refresh);
   const theme = useKorvaneTheme();
   const headingRef = usePageHeading(useTexts().discover);
-  const status = useDiscoverStatus(state, request);
   const list = useRef<FlatList<Row>>(null);
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
 
-  const cards = state.kind === 'value' ? state.value.items : kept?.page.items;
-  const total = state.kind === 'value' ? state.value.total : undefined;
+  // The result area draws an answer as a transition: React builds its tiles in slices between
+  // which the page answers input, rather than in one task that holds the thread for a screen of
+  // tiles. What it shows and announces comes from one snapshot of state, kept list and request.
+  const drawn = useDeferredValue(useMemo(() => ({ state, kept, request }), [state, kept, request]));
+  const status = useDiscoverStatus(drawn.state, drawn.request);
+  const cards = drawn.state.kind === 'value' ? drawn.state.value.items : drawn.kept?.page.items;
+  const total = drawn.state.kind === 'value' ? drawn.state.value.total : undefined;
   const rows = useMemo(
     () => (cards === undefined ? [] : gridRows(cards, layout.columns)),
     [cards, layout.columns],
@@ -105,7 +109,7 @@ export function DiscoverScreen() {
     ({ item, index }) => <GridRow cards={item} layout={layout} eager={index < eagerRows} />,
     [layout],
   );
-  const shown = state.kind === 'value' && !state.recomputing ? state.value : undefined;
+  const shown = drawn.state.kind === 'value' && !drawn.state.recomputing ? drawn.state.value : undefined;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.korvane.page }]}>
@@ -122,8 +126,8 @@ export function DiscoverScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={
             <ResultState
-              state={state}
-              query={query}
+              state={drawn.state}
+              query={drawn.request.query}
               layout={layout}
               onRetry={retry}
               onClearSearch={clearSearch}
