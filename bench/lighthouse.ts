@@ -36,6 +36,8 @@ interface Report {
 export interface LighthousePage {
   readonly label: string;
   readonly url: string;
+  /** More browser flags for this page's runs, e.g. another interface language. */
+  readonly chromeFlags?: string;
 }
 
 /** The largest contentful paint of the main navigation, as Lighthouse's own trace reader finds it. */
@@ -180,9 +182,10 @@ export async function lighthouseFigures(
   const own = pages.map(() => [] as LighthouseRun[]);
   const failures: string[] = [];
   for (let round = 0; round < runs; round++) {
-    for (const [index, url] of [blankUrl, ...pages.map((page) => page.url)].entries()) {
+    const blankPage: LighthousePage = { label: 'blank app', url: blankUrl };
+    for (const [index, page] of [blankPage, ...pages].entries()) {
       try {
-        const run = await runWithRetries(url, keyPins);
+        const run = await runWithRetries(page.url, keyPins, { chromeFlags: page.chromeFlags });
         (index === 0 ? blank : own[index - 1]).push(run);
       } catch (error) {
         failures.push(message(error));

@@ -90,10 +90,16 @@ async function lighthouseSection(
   slug: string,
   keyPins: readonly string[],
 ): Promise<Figure[]> {
-  progress('Lighthouse, five rounds of the blank app, /discover and a detail page');
+  progress('Lighthouse, five rounds of the blank app, /discover in English and German and a detail page');
   const pages = await lighthouseFigures(
     [
       { label: '/discover', url: `${platform.origin}/discover` },
+      // Its texts are a chunk fetched beside the bundle, so the first screen may wait for them.
+      {
+        label: '/discover in German',
+        url: `${platform.origin}/discover`,
+        chromeFlags: '--lang=de-DE --accept-lang=de-DE,de',
+      },
       {
         label: `a detail page (/games/${slug})`,
         url: `${platform.origin}/games/${slug}`,

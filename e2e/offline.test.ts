@@ -40,6 +40,16 @@ function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
 
 const keptAddresses = async (page: Page) => (await cachedAddresses(page))['korvane-kept'] ?? [];
 
+/** Whether, among the requests since `visitStart`, the first cover came before the first request for `path`. */
+function firstCoverCameBefore(visitStart: number, path: string): boolean {
+  const paths = stack.platform
+    .requests()
+    .slice(visitStart)
+    .map((request) => request.path);
+  const firstCover = paths.findIndex((each) => each.startsWith('/media/'));
+  return firstCover >= 0 && firstCover < paths.indexOf(path);
+}
+
 /** No network at all: the browser is offline and the stand-in drops whatever still reaches it. */
 async function goOffline(context: BrowserContext) {
   stack.platform.faults.add({ kind: 'drop', path: '/' });
@@ -72,13 +82,8 @@ describe('offline and installable web build', () => {
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert.equal(url, `${stack.origin}/manifest.webmanifest`);
       assert.deepEqual(errors, []);
-      const paths = stack.platform
-        .requests()
-        .slice(visitStart)
-        .map((request) => request.path);
-      const firstCover = paths.findIndex((path) => path.startsWith('/media/'));
       assert.ok(
-        firstCover >= 0 && firstCover < paths.indexOf('/manifest.webmanifest'),
+        firstCoverCameBefore(visitStart, '/manifest.webmanifest'),
         'the manifest came after the first cover',
       );
       // The build names the API's origin in the page, so the browser connects while the bundle loads.
@@ -140,15 +145,7 @@ describe('offline and installable web build', () => {
     const page = await pageWithWorker('/discover');
     await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
     // The worker's precache must not compete with the first screen: it registers after the first covers.
-    const paths = stack.platform
-      .requests()
-      .slice(visitStart)
-      .map((request) => request.path);
-    const firstCover = paths.findIndex((path) => path.startsWith('/media/'));
-    assert.ok(
-      firstCover >= 0 && firstCover < paths.indexOf('/sw.js'),
-      'the worker came after the first cover',
-    );
+    assert.ok(firstCoverCameBefore(visitStart, '/sw.js'), 'the worker came after the first cover');
     await eventually(
       () => keptAddresses(page),
       (names) => names.length > 0,
