@@ -35,11 +35,14 @@ describe("the page's first request", () => {
     ],
     ['with another method', { method: 'POST', headers: guest }, 900],
     ['long after the start', { method: 'GET', headers: guest }, 12_000],
-  ] as const)('is not taken for the same address asked for %s, and is spent', (situation, init, sinceStart) => {
-    const { holder } = pageThatAsked();
-    expect(takeFirstRequest(holder, url, init as RequestInit, sinceStart)).toBeUndefined();
-    expect(holder.korvaneFirstRequest).toBeUndefined();
-  });
+  ] as const)(
+    'is not taken for the same address asked for %s, and is spent',
+    (situation, init, sinceStart) => {
+      const { holder } = pageThatAsked();
+      expect(takeFirstRequest(holder, url, init as RequestInit, sinceStart)).toBeUndefined();
+      expect(holder.korvaneFirstRequest).toBeUndefined();
+    },
+  );
 
   it('is nothing when the page asked for nothing', () => {
     expect(takeFirstRequest({}, url, { method: 'GET', headers: guest }, 100)).toBeUndefined();
