@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Heading } from '@/design-system/heading';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
 import type { GameScreenshot } from '@/features/catalog/data/game';
 import { radius, spacing } from '@/design-system/tokens';
+import { ScreenshotPicture } from './screenshot-picture';
 
 const gap = 12;
 
@@ -47,23 +47,13 @@ export function ScreenshotStrip({
         style={{ marginHorizontal: -inset }}
         contentContainerStyle={{ paddingHorizontal: inset, gap }}
         renderItem={({ item }) => (
-          <Image
-            source={{ uri: item.url }}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={item.alt}
-            // The web image sits inside a wrapper that carries the image role; both need the name.
-            aria-label={item.alt}
+          <ScreenshotPicture
+            url={item.url}
             alt={item.alt}
-            contentFit="cover"
-            loading="lazy"
-            transition={150}
-            style={{
-              width: shotWidth,
-              height: shotHeight,
-              borderRadius: radius.control,
-              backgroundColor: theme.korvane.card,
-            }}
+            width={shotWidth}
+            height={shotHeight}
+            radius={radius.control}
+            background={theme.korvane.card}
           />
         )}
       />
