@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { AsyncState } from '@/core/async-state';
+import { asyncLoading, type AsyncState } from '@/core/async-state';
 import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -79,7 +79,17 @@ export function DiscoverScreen() {
   // The result area draws an answer as a transition: React builds its tiles in slices between
   // which the page answers input, rather than in one task that holds the thread for a screen of
   // tiles. What it shows and announces comes from one snapshot of state, kept list and request.
-  const drawn = useDeferredValue(useMemo(() => ({ state, kept, request }), [state, kept, request]));
+  // It starts from the loading state even when the answer is already there, so the page's frame
+  // and its tiles are committed in two tasks, not one.
+  const [firstDrawn] = useState(() => ({
+    state: asyncLoading<PagedList<GameCardModel>>(),
+    kept: undefined,
+    request,
+  }));
+  const drawn = useDeferredValue(
+    useMemo(() => ({ state, kept, request }), [state, kept, request]),
+    firstDrawn,
+  );
   const status = useDiscoverStatus(drawn.state, drawn.request);
   const cards = drawn.state.kind === 'value' ? drawn.state.value.items : drawn.kept?.page.items;
   const total = drawn.state.kind === 'value' ? drawn.state.value.total : undefined;
