@@ -12,20 +12,34 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Modules the bundler takes from elsewhere than the package a name points to.
+const redirects = new Map();
+
 // The icon font holds only the glyphs the app draws, built from the toolkit's set on every
 // bundling; the toolkit's own import of the full set (1.3 MB font, 186 KB glyph map) gets the
 // subset instead (the toolkit also tries the set's older package name, which the bundler maps
 // to the same full set). A project without a glyph list is left alone.
-const fullIconSet = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
 if (existsSync(path.join(__dirname, 'src', 'design-system', 'drawn-glyphs.json'))) {
   require('./scripts/icon-subset').writeIconSubset(__dirname);
   const subsetModule = path.join(__dirname, 'src', 'design-system', 'korvane-icons.ts');
+  redirects.set('@expo/vector-icons/MaterialCommunityIcons', subsetModule);
+  redirects.set('react-native-vector-icons/MaterialCommunityIcons', subsetModule);
+}
+
+// TanStack Query's entry modules re-export every hook, observer and helper, and the bundler
+// keeps all that an entry names; these entries name only what the app uses (a project without
+// them, like the benchmarks' blank app, is left alone).
+const queryEntries = path.join(__dirname, 'scripts', 'query-entries');
+if (existsSync(queryEntries)) {
+  redirects.set('@tanstack/react-query', path.join(queryEntries, 'react-query.js'));
+  redirects.set('@tanstack/query-core', path.join(queryEntries, 'query-core.js'));
+}
+
+if (redirects.size > 0) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (fullIconSet.has(moduleName)) return { type: 'sourceFile', filePath: subsetModule };
+    const filePath = redirects.get(moduleName);
+    if (filePath !== undefined) return { type: 'sourceFile', filePath };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }

@@ -25,8 +25,30 @@ export interface Violation {
   nodes: string[];
 }
 
-/** The violations axe finds in the page as it is now. */
+/**
+ * Waits until the page has settled: no press ripple left and every transition and finite
+ * animation ended. Mid-way, axe takes the fading layer for the text's background (a ripple is
+ * clipped to its button, but its box reaches over the text below). The toolkit's ripple stays up
+ * for two frames after the release before it starts to fade, with no animation running, and is
+ * removed once faded, so it is waited for by itself. What never ends, a spinner or a pulse, is
+ * the settled look and is audited as it is; a state that never settles fails by the timeout.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-paper-ripple]') === null &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+  );
+}
+
+/** The violations axe finds in the page once its animations have settled. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  await settled(page);
   // Evaluated rather than added as a script tag, so a content policy cannot keep it out; every
   // frame gets its own copy, or axe would report the frames as untested.
   for (const frame of page.frames()) {

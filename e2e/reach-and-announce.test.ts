@@ -637,22 +637,29 @@ describe('seen and felt', () => {
     stack.platform.faults.clear();
     await page.goto(`${stack.origin}/discover`);
     await page.getByRole('link', { name: 'Neon Drift' }).waitFor();
-    // The app's bottom layer, frame by frame, while the appearance changes to dark.
-    const sampling = page.evaluate(`new Promise((resolve) => {
-      const seen = [];
+    // The app's bottom layer, frame by frame, while the appearance changes to dark: from a
+    // frame before the change (the look has been taken before the change is asked for) to 20
+    // frames after the first dark one, or 600 frames at most.
+    await page.evaluate(`new Promise((resolve) => {
+      const seen = (window.bottomLayers = []);
       const look = () => {
         const layers = document.elementsFromPoint(1, 1)
           .filter((element) => document.getElementById('root').contains(element))
           .map((element) => getComputedStyle(element).backgroundColor)
           .filter((colour) => colour !== 'rgba(0, 0, 0, 0)');
         seen.push(layers.at(-1));
-        if (seen.length < 40) requestAnimationFrame(look);
-        else resolve(seen);
+        resolve();
+        const dark = seen.indexOf('rgb(7, 8, 12)');
+        if (seen.length < 600 && (dark === -1 || seen.length < dark + 20)) requestAnimationFrame(look);
+        else window.bottomLayersDone = true;
       };
       requestAnimationFrame(look);
-    })`) as Promise<string[]>;
+    })`);
     await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: 'dark' });
-    const colours = await sampling;
+    const colours = (await page.evaluate(`new Promise((resolve) => {
+      const wait = () => (window.bottomLayersDone ? resolve(window.bottomLayers) : requestAnimationFrame(wait));
+      wait();
+    })`)) as string[];
     assert.deepEqual(
       [...new Set(colours)],
       ['rgb(244, 243, 238)', 'rgb(7, 8, 12)'],

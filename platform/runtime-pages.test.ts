@@ -38,6 +38,20 @@ async function framed(
   return { frame, posted: () => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted) };
 }
 
+/**
+ * `framed`, with the page's clocks (the frame's too) standing still once the game is ready: a
+ * round then moves only when the test runs the clock, never by itself between two steps of the
+ * test, however long a busy machine keeps the test waiting (the reaction game ends after three
+ * misses, some 4.5 s; the dodging one at the first block that reaches the player, from 2.7 s).
+ */
+async function heldFramed(page: Page, platform: { origin: string; runtimeOrigin: string }, slug: string) {
+  await page.clock.install();
+  const framing = await framed(page, platform, slug);
+  await waitForPosts(framing.posted, 1);
+  await page.clock.pauseAt(Date.now() + 1_000);
+  return framing;
+}
+
 /** What the app makes of the posted data: the six known types, everything else dropped. */
 function accepted(posted: unknown[]): string[] {
   const known = ['ready', 'start', 'pause', 'resume', 'over', 'error'];
@@ -132,16 +146,17 @@ describe('runtime pages in Chromium', () => {
 
   test('a host pause holds the round without a report, and the resume lets it go on', async () => {
     const page = await stack.newPage();
-    const { frame, posted } = await framed(page, stack.platform, 'pulse-tap');
+    const { frame, posted } = await heldFramed(page, stack.platform, 'pulse-tap');
     await frame.getByRole('button', { name: 'Start' }).click();
     assert.deepEqual(await waitForPosts(posted, 2), ['ready', 'start']);
     await hostSays(page, stack.platform.runtimeOrigin, 'pause');
     await frame.locator('body[data-host-paused="true"]').waitFor();
-    // Three misses would end the round within a few seconds; held, it stays on.
-    await page.waitForTimeout(5_000);
+    // Three misses end a round in under 5 s of its time; held, it stays on.
+    await page.clock.runFor(10_000);
     assert.deepEqual(accepted(await posted()), ['ready', 'start']);
     await hostSays(page, stack.platform.runtimeOrigin, 'resume');
     await frame.locator('body:not([data-host-paused])').waitFor();
+    await page.clock.runFor(10_000);
     assert.deepEqual(await waitForPosts(posted, 3), ['ready', 'start', 'over']);
     assert.deepEqual(await frame.evaluate('Korvane.hostMessages'), ['pause', 'resume']);
   });
@@ -179,7 +194,7 @@ describe('runtime pages in Chromium', () => {
   test('each engine reports ready, start, pause and resume from its own buttons', async () => {
     for (const slug of ['pulse-tap', 'tile-tide', 'neon-drift']) {
       const page = await stack.newPage();
-      const { frame, posted } = await framed(page, stack.platform, slug);
+      const { frame, posted } = await heldFramed(page, stack.platform, slug);
       assert.deepEqual(await waitForPosts(posted, 1), ['ready'], slug);
       await frame.getByRole('button', { name: 'Start' }).click();
       await frame.getByRole('button', { name: 'Pause' }).click();

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Avatar, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { goTo } from '@/core/navigation/go-to';
-import { palette } from '@/design-system/palette';
+import { LetterAvatar } from '@/design-system/letter-avatar';
 import { Tooltip } from '@/design-system/tooltip';
 import { accountButtonState, useSession } from '@/features/auth';
 import { useTexts } from '@/l10n/use-texts';
@@ -27,12 +27,10 @@ export function AccountButton() {
         style={styles.touch}
         onPress={() => (signedIn ? goTo(router, '/me') : router.push('/login'))}
       >
-        <Avatar.Text
+        <LetterAvatar
           size={38}
-          label={letter}
-          color={palette.white}
-          style={styles.avatar}
-          labelStyle={[styles.letter, { fontSize: 17 * textSizeScale() }]}
+          letter={letter}
+          letterStyle={[styles.letter, { fontSize: 17 * textSizeScale() }]}
         />
       </TouchableRipple>
     </Tooltip>
@@ -49,6 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { backgroundColor: palette.violet },
   letter: { fontWeight: '900' },
 });

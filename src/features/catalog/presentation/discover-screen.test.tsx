@@ -587,6 +587,34 @@ describe('DiscoverScreen search outcomes', () => {
     },
   );
 
+  it.each([
+    ['Clear search', 'zebrax', () => screen.getByRole('button', { name: 'Clear search' }), ''],
+    ['a recent search', '', () => screen.getByText('tide'), 'tide'],
+  ])('drops what was typed just before %s set the search', async (label, typed, control, shown) => {
+    const app = renderCatalog({ initialUrl: '/discover?q=tide' });
+    await settle(() => app.repository.lastGames.resolve([card('a')]));
+    const field = () => screen.getByLabelText('Search games');
+    // Leaving the field keeps "tide" as a recent search; "zebra" finds nothing.
+    fireEvent(field(), 'focus');
+    await settle(() => fireEvent(field(), 'blur'));
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'zebra');
+    await settle(() => fireEvent(field(), 'submitEditing'));
+    await settle(() => app.repository.lastGames.resolve([]));
+    // The player types and, before the pause that would search it, sets the search otherwise.
+    fireEvent.changeText(field(), typed);
+    const before = requests(app).length;
+    await settle(() => fireEvent.press(control()));
+    await settle(() => app.repository.lastGames.resolve([card('b')]));
+    await settle(() => jest.advanceTimersByTime(1_000));
+    expect(
+      requests(app)
+        .slice(before)
+        .map(([query]) => query),
+    ).not.toContain(typed);
+    expect(field().props.value).toBe(shown);
+  });
+
   it('takes no more search text than the API accepts', () => {
     renderCatalog();
     expect(screen.getByLabelText('Search games').props.maxLength).toBe(200);
@@ -682,6 +710,26 @@ describe('DiscoverScreen address', () => {
     await settle(() => jest.advanceTimersByTime(100));
     expect(app.getSearchParams()).toEqual({ q: 'tide' });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  });
+
+  it('keeps a clear pressed while the search before it is on its way into the address', async () => {
+    const app = answered();
+    await app.answer();
+    fireEvent.changeText(screen.getByLabelText('Search games'), 'zebra');
+    await settle(() => fireEvent(screen.getByLabelText('Search games'), 'submitEditing'));
+    await settle(() => app.repository.lastGames.resolve([]));
+    await settle(() => {
+      // The frame that draws "no games" passes and the address write leaves; the press comes
+      // before the router has shown that address.
+      jest.advanceTimersByTime(20);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    });
+    await answerAndDraw(app, [card('a', { title: 'Alpha' })]);
+    await settle(() => jest.advanceTimersByTime(400));
+    expect(requests(app).at(-1)).toEqual(['', 'recommended']);
+    expect(screen.getByText('Alpha')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search games').props.value).toBe('');
+    expect(app.getSearchParams()).toEqual({});
   });
 
   it('follows an address that moves before the search it shows is written there', async () => {

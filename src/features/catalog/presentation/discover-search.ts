@@ -24,7 +24,7 @@ export function useDiscoverSearch() {
   const address = useDiscoverAddress();
   const writeParams = address.write;
   const graph = useServiceGraph();
-  const { request, choose, current, pending } = useChosenRequest(address);
+  const { request, choose, writing, current, pending } = useChosenRequest(address);
   const { query } = request;
   const recent = useService(recentSearchesProvider);
   // Whether the history entry in force was made by the run of typing still going on: a run
@@ -59,12 +59,14 @@ export function useDiscoverSearch() {
     (next: GameListRequest) => {
       if (pushNext.current) keepSearchEntry();
       pushNext.current = false;
+      writing(next);
       writeParams(next);
     },
-    [writeParams],
+    [writing, writeParams],
   );
   useAddressFollows(pending, state.kind !== 'loading', writeAddress);
   const typing = useTypingSearch({ current: query, busy: state.kind === 'loading', search });
+  const { dropTyped } = typing;
   // A new field replaces the old one when the search is set from outside it. One that replaces
   // the field or clear button the player was using takes its focus; Back and Forward do not.
   const [field, setField] = useState({ key: 0, takesFocus: false });
@@ -75,16 +77,17 @@ export function useDiscoverSearch() {
   const followHistory = useCallback(() => renewField(false), [renewField]);
   useSearchHistoryBack(useIsFocused(), followHistory);
   // The new field starts from the new search, so it comes with the page's change.
-  const clearSearch = useCallback(
-    () => search('', 'submitted', () => renewField(true)),
-    [search, renewField],
-  );
+  const clearSearch = useCallback(() => {
+    dropTyped();
+    search('', 'submitted', () => renewField(true));
+  }, [dropTyped, search, renewField]);
   const chooseRecent = useCallback(
     (text: string) => {
+      dropTyped();
       recent.add(text);
       search(text, 'submitted', () => renewField(true));
     },
-    [recent, search, renewField],
+    [dropTyped, recent, search, renewField],
   );
   const leaveField = useCallback(() => {
     typedEntry.current = false;

@@ -11,7 +11,8 @@ export type SearchCause = 'typed' | 'submitted';
  * The list follows the field: a typed text is searched once the player pauses, Enter searches
  * at once. One typed search waits for its answer at a time; what is typed meanwhile waits, the
  * newest replacing older, and goes once the answer is in. A typed text that names the search
- * in force (after trimming) asks for nothing.
+ * in force (after trimming) asks for nothing. `dropTyped` forgets what waits, for a search set
+ * from outside the field (a clear button, a recent search), which a late typed one must not undo.
  */
 export function useTypingSearch({
   current,
@@ -49,11 +50,19 @@ export function useTypingSearch({
     [sendTyped],
   );
 
-  const submitted = useCallback((text: string) => {
+  /** Forgets what was typed and not searched yet: the search is being set otherwise. */
+  const dropTyped = useCallback(() => {
     clearTimeout(timer.current);
     held.current = undefined;
-    latest.current.search(text, 'submitted');
   }, []);
+
+  const submitted = useCallback(
+    (text: string) => {
+      dropTyped();
+      latest.current.search(text, 'submitted');
+    },
+    [dropTyped],
+  );
 
   useEffect(() => {
     if (busy || held.current === undefined) return;
@@ -63,5 +72,5 @@ export function useTypingSearch({
   }, [busy, sendTyped]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
-  return { typed, submitted };
+  return { typed, submitted, dropTyped };
 }

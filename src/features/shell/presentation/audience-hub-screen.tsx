@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { goTo } from '@/core/navigation/go-to';
 import { filledIcon, outlinedIcon } from '@/design-system/icons';
@@ -8,6 +8,7 @@ import { useOpener } from '@/design-system/focus-return';
 import { palette } from '@/design-system/palette';
 import { Heading } from '@/design-system/heading';
 import { usePageHeading } from '@/design-system/page-heading';
+import { OutlinedCard } from '@/design-system/outlined-card';
 import { PageMain } from '@/design-system/page-main';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
@@ -92,10 +93,7 @@ function AudienceCard({
   const theme = useKorvaneTheme();
   const { ref: openerRef, note: noteOpener } = useOpener();
   return (
-    <Card
-      mode="outlined"
-      style={[styles.card, { backgroundColor: theme.korvane.card, borderColor: theme.korvane.cardOutline }]}
-    >
+    <OutlinedCard>
       {/* Named by all it shows: the lane, its offer and its business model. */}
       <TouchableRipple
         ref={openerRef}
@@ -126,14 +124,13 @@ function AudienceCard({
           </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: spacing[5], gap: spacing[4], paddingBottom: spacing[8] },
-  card: { borderRadius: radius.card, borderWidth: 1, overflow: 'hidden', elevation: 0, shadowOpacity: 0 },
   ripple: { borderRadius: radius.card },
   cardBody: { padding: spacing[4.5], gap: spacing[3], alignItems: 'flex-start' },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3.5], alignSelf: 'stretch' },

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { installOffer } from '@/core/device/install-offer';
 import { localeControllerProvider, useLocale } from '@/core/locale/locale-controller';
@@ -9,8 +9,9 @@ import { localeTag } from '@/core/locale/locale-tags';
 import { useService } from '@/core/services/service-graph-context';
 import { useFocusTarget } from '@/design-system/focus-target';
 import { usePageHeading } from '@/design-system/page-heading';
+import { LetterAvatar } from '@/design-system/letter-avatar';
 import { PageMain } from '@/design-system/page-main';
-import { inkRipple, palette } from '@/design-system/palette';
+import { inkRipple } from '@/design-system/palette';
 import { busyIcon } from '@/design-system/spinner';
 import { TopBar } from '@/design-system/top-bar';
 import { useKorvaneTheme } from '@/design-system/use-korvane-theme';
@@ -57,14 +58,12 @@ export function ProfileScreen() {
       <PageMain style={styles.page}>
         <ScrollView contentContainerStyle={styles.list}>
           {/* The letter repeats the name beside it, so a reader skips it. */}
-          <Avatar.Text
+          <LetterAvatar
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             size={96}
-            label={avatarLetter(user)}
-            color={palette.white}
-            style={{ backgroundColor: palette.violet }}
-            labelStyle={theme.fonts.headlineLarge}
+            letter={avatarLetter(user)}
+            letterStyle={theme.fonts.headlineLarge}
           />
           <Text variant="titleLarge" style={styles.center}>
             {user
