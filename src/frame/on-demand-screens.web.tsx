@@ -2,6 +2,7 @@ import { afterFirstTile } from '@/core/first-tile';
 import { onDemand } from '@/core/react/on-demand';
 import { useLongWait } from '@/design-system/slow-notice';
 import { LoadingView } from '@/design-system/state-views';
+import type { OpeningPage } from './opening-page';
 
 // Pages that Discover does not draw come in chunks of their own, fetched when first opened, so
 // the first screen's script does not carry them (the sign-in form alone is 13 KB compressed). The
@@ -46,8 +47,13 @@ export const ProfileScreen = onDemand(
 /** A page that draws no tile (a game page opened cold) fetches them this long after start. */
 const noTileLimitMs = 8000;
 
-/** Fetches the pages once the first tile is drawn, so opening one later waits for nothing. */
-export function preloadOnDemandScreens(): void {
+/**
+ * Fetches the page a link opened at once, so its code has run by the time the first screen is
+ * drawn (the page's first script has fetched it beside the bundle), and the others once the first
+ * tile is drawn, so opening one later waits for nothing.
+ */
+export function preloadOnDemandScreens(opening: OpeningPage['page']): void {
+  if (opening === 'game') GameDetailScreen.preload();
   afterFirstTile(() => {
     for (const screen of [
       GameDetailScreen,

@@ -65,6 +65,17 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws code that a preload has brought at once, with no fallback in between, and fetches it once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Lazy = onDemand(load, <Text>Loading</Text>);
+    Lazy.preload();
+    await act(async () => undefined);
+    render(<Lazy name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('preloads without drawing, and a failed preload leaves the draw to fetch again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()

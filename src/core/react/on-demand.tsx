@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface OnDemandComponent<P extends object> {
   (props: P): ReactNode;
@@ -9,32 +9,47 @@ export interface OnDemandComponent<P extends object> {
 /**
  * A component whose code is fetched the first time it is drawn (or preloaded), showing `fallback`
  * meanwhile. A failed fetch reaches the nearest error boundary, and the next draw fetches anew:
- * a lazy component on its own would keep the failure for good.
+ * a lazy component on its own would keep the failure for good. Code that is already here is
+ * drawn at once: a lazy component suspends on its first draw even then, and React holds the
+ * content back for up to 300 ms after a fallback has shown.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
 ): OnDemandComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    ));
   const fetchComponent = () =>
     lazy(() =>
-      load().then(
+      fetchCode().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          Loaded = fetchComponent();
+          Lazy = fetchComponent();
           throw error;
         },
       ),
     );
-  let Loaded = fetchComponent();
+  let Lazy = fetchComponent();
   function OnDemand(props: P) {
+    // Decided once per mount: switching from the lazy path to the component would remount it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={fallback}>
-        <Loaded {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
   OnDemand.preload = () => {
-    load().catch(() => undefined);
+    fetchCode().catch(() => undefined);
   };
   return OnDemand;
 }

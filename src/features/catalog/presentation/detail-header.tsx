@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -20,7 +21,7 @@ export const barHeight = 64;
  * buttons stay pinned above it, as the page's banner. The page puts the header first in its
  * document, so Back is the first Tab stop; its layers keep it drawn above the scrolled content.
  */
-export function DetailHeader({
+export const DetailHeader = memo(function DetailHeader({
   card,
   scrollY,
   topInset,
@@ -99,7 +100,7 @@ export function DetailHeader({
       </View>
     </View>
   );
-}
+});
 
 /** How far the header moves before only the bar is left. */
 export function collapseTravel(topInset: number, headerHeight: number): number {

@@ -1,6 +1,6 @@
 import { useNetworkState } from 'expo-network';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -182,6 +182,7 @@ function DetailContent({
   const tall = viewportHeight > 0 && headerHeight + bodyHeight + bottomRoom > viewportHeight;
   const play = usePlayAction(card, offline !== undefined, setNotice);
   const share = useShareAction(card, setNotice);
+  const onPlayBottom = useCallback((bottom: number) => setPlayBottom(headerHeight + bottom), [headerHeight]);
 
   return (
     <View
@@ -224,7 +225,7 @@ function DetailContent({
               detail={detail}
               headingRef={headingRef}
               onPlay={play}
-              onPlayBottom={(bottom) => setPlayBottom(headerHeight + bottom)}
+              onPlayBottom={onPlayBottom}
               layout={layout}
             />
           </View>
@@ -248,13 +249,13 @@ function DetailContent({
 function useShareAction(card: GameCardModel, setNotice: (notice: string) => void) {
   const texts = useTexts();
   const shown = useIsShown();
-  return () => {
+  return useCallback(() => {
     void shareGame(card).then((outcome) => {
       if (!shown.current) return;
       if (outcome === 'copied') setNotice(texts.linkCopied);
       else if (outcome === 'failed') setNotice(texts.linkNotShared);
     });
-  };
+  }, [card, shown, setNotice, texts]);
 }
 
 /** Room kept at the scroll view's edges when the browser scrolls a focused control into view. */
@@ -272,8 +273,9 @@ function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: stri
   const router = useRouter();
   const texts = useTexts();
   const network = useNetworkState();
-  return () => {
-    if (offline || network.isConnected === false) {
+  const unreachable = offline || network.isConnected === false;
+  return useCallback(() => {
+    if (unreachable) {
       say(texts.playNeedsConnection);
       return;
     }
@@ -282,11 +284,15 @@ function usePlayAction(card: GameCardModel, offline: boolean, say: (notice: stri
       // The router encodes its parameters: a lone surrogate in either would make it throw.
       params: { slug: wellFormed(card.slug), title: wellFormed(card.title) },
     });
-  };
+  }, [unreachable, say, texts, router, card]);
 }
 
-/** The page's text under the header: title, creator, facts, the play button and the sections. */
-function DetailBody({
+/**
+ * The page's text under the header: title, creator, facts, the play button and the sections. Kept
+ * apart from the page's measurements, which arrive just after the first draw and would otherwise
+ * draw it all again.
+ */
+const DetailBody = memo(function DetailBody({
   detail,
   headingRef,
   onPlay,
@@ -359,7 +365,7 @@ function DetailBody({
       {languages.length === 0 ? null : <CopySection heading={texts.languages} body={languages.join(' · ')} />}
     </>
   );
-}
+});
 
 /** A heading and its text; the text is shown as written, nothing in it is interpreted. */
 function CopySection({ heading, body }: { heading: string; body: string }) {
