@@ -57,6 +57,30 @@ describe('a page in a chunk of its own', () => {
     assert.deepEqual(fetchedBy, ['link', 'link']);
   });
 
+  test('opened cold, its game is asked for by the page as the app would, and the app takes that answer', async () => {
+    const detail = (since = 0) =>
+      stack.platform
+        .requests()
+        .slice(since)
+        .filter((request) => request.method === 'GET' && request.path === '/api/v1/games/neon-drift')
+        .map((request) => [request.locale, request.hasAuthorization]);
+    const guest = await stack.newPage({ locale: 'de-DE' });
+    await guest.goto(`${stack.origin}/games/neon-drift`);
+    await guest.getByText('Jetzt spielen').first().waitFor();
+    assert.deepEqual(detail(), [['de', false]]);
+
+    // A signed-in player's request carries the token: the page's is left unused.
+    const player = await stack.newPage();
+    await stack.signIn(player);
+    const before = stack.platform.requests().length;
+    await player.goto(`${stack.origin}/games/neon-drift`);
+    await player.getByRole('button', { name: 'Play now' }).first().waitFor();
+    assert.deepEqual(detail(before), [
+      ['en', false],
+      ['en', true],
+    ]);
+  });
+
   test('texts that never come leave the first screen to start in English', async () => {
     const page = await stack.newPage({ locale: 'de-DE' });
     await page.route('**/_expo/static/js/web/de-*.js', () => undefined);

@@ -73,9 +73,10 @@ function nameTabIcon(outputDir) {
 /**
  * The chunks a page opened cold needs beside the bundle: the page's own (the pages Discover does
  * not draw are chunks fetched on demand, named after their screen modules) and each interface
- * language's texts (English is in the bundle). Written into the page as a table that its first
- * script reads (public/index.html); a chunk missing from the export fails the build, since the
- * page would then wait for it after the bundle.
+ * language's texts (English is in the bundle), and the API's address, from which a game page asks
+ * for its game. Written into the page as a table that its first script reads (public/index.html);
+ * a chunk missing from the export fails the build, since the page would then wait for it after
+ * the bundle.
  */
 const PAGE_CHUNKS = {
   login: 'login-screen',
@@ -106,7 +107,12 @@ function nameFirstChunks(outputDir) {
   };
   const table = (modules) =>
     Object.fromEntries(Object.entries(modules).map(([key, module]) => [key, address(module)]));
-  const json = JSON.stringify({ pages: table(PAGE_CHUNKS), texts: table(TEXT_CHUNKS) });
+  const api = httpsAddress(apiBaseUrl());
+  const json = JSON.stringify({
+    pages: table(PAGE_CHUNKS),
+    texts: table(TEXT_CHUNKS),
+    ...(api === undefined ? {} : { api: api.href }),
+  });
   const page = join(outputDir, 'index.html');
   const element = /<script type="application\/json" id="first-chunks">[^<]*<\/script>/;
   const named = `<script type="application/json" id="first-chunks">${json}</script>`;
@@ -140,20 +146,49 @@ function manifest() {
  * An address that is not https is left out: the app refuses it itself.
  */
 function apiPreconnect(apiBaseUrl) {
+  const url = httpsAddress(apiBaseUrl);
+  return url === undefined ? undefined : `<link rel="preconnect" href="${url.origin}" crossorigin />`;
+}
+
+/** The build's API address; the app refuses one that is not https itself, so it is never named. */
+function httpsAddress(address) {
   let url;
   try {
-    url = new URL(apiBaseUrl);
+    url = new URL(address);
   } catch {
     return undefined;
   }
-  return url.protocol === 'https:' ? `<link rel="preconnect" href="${url.origin}" crossorigin />` : undefined;
+  return url.protocol === 'https:' ? url : undefined;
+}
+
+function apiBaseUrl() {
+  const { getConfig } = require('expo/config');
+  return getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp.extra?.apiBaseUrl;
+}
+
+/**
+ * The icon font is asked for once the first screen is laid out, a round trip after the bundle has
+ * run and drawn it. Named in the page it comes beside the bundle, at low priority: the bundle and
+ * the first paint come first, and the icons of the first screen find it there.
+ */
+const ICON_FONT_FOLDER = 'assets/assets/generated';
+
+function preloadIconFont(outputDir) {
+  const folder = join(outputDir, ICON_FONT_FOLDER);
+  const font = existsSync(folder)
+    ? readdirSync(folder).find((name) => /^korvane-icons\.[0-9a-f]{32}\.ttf$/.test(name))
+    : undefined;
+  if (font === undefined) throw new Error('The export has no icon font, which the page names.');
+  const link = `<link rel="preload" href="/${ICON_FONT_FOLDER}/${font}" as="font" type="font/ttf" crossorigin fetchpriority="low" />`;
+  const index = join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  if (page.includes('as="font"')) return;
+  writeFileSync(index, page.replace('</head>', `${link}</head>`));
 }
 
 /** Before the precache list is made, since the page is in it; once only, when run again by hand. */
 function linkApiOrigin(outputDir) {
-  const { getConfig } = require('expo/config');
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  const link = apiPreconnect(exp.extra?.apiBaseUrl);
+  const link = apiPreconnect(apiBaseUrl());
   const index = join(outputDir, 'index.html');
   const page = readFileSync(index, 'utf8');
   if (link === undefined || page.includes('rel="preconnect"')) return;
@@ -196,6 +231,7 @@ async function makeOffline(outputDir) {
   drawIcons(folder);
   nameTabIcon(folder);
   nameFirstChunks(folder);
+  preloadIconFont(folder);
   linkApiOrigin(folder);
   writeFileSync(join(folder, MANIFEST_NAME), JSON.stringify(manifest(), null, 2) + '\n');
   const { count, size } = await writeServiceWorker(folder);

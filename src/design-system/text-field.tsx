@@ -57,6 +57,7 @@ export function TextField({
   const accent = failed ? errorColour : palette.violet;
   const edge = failed ? errorColour : focus.focused ? palette.violet : 'transparent';
   const fontSize = fieldTextSize * textSizeScale();
+  // A browser's normal line height varies with the font; the field keeps it at 1.2 times the size.
   const lineHeight = Platform.OS === 'web' ? fontSize * 1.2 : undefined;
   const raised = useRaise(focus.focused || Boolean(input.value), failed);
   const place = labelPlace(raised.labelSize, fontSize);

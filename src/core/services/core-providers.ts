@@ -6,6 +6,7 @@ import { InstallationService } from '@/core/device/installation-service';
 import { readPackageInfo } from '@/core/device/package-info';
 import { randomUuid } from '@/core/device/random-uuid';
 import { ApiClient } from '@/core/network/api-client';
+import { firstAnswerFetch } from '@/core/network/first-answer';
 import { HttpClient } from '@/core/network/http-client';
 import { createSecureStorage } from '@/core/storage/secure-storage';
 import type { SecureStorage } from '@/core/storage/secure-storage-handle';
@@ -26,7 +27,10 @@ export const installationServiceProvider = provider<InstallationService>(
   (graph) => new InstallationService(graph.read(preferencesProvider), readPackageInfo, randomUuid),
 );
 
-export const httpClientProvider = provider<HttpClient>('httpClientProvider', () => new HttpClient());
+export const httpClientProvider = provider<HttpClient>(
+  'httpClientProvider',
+  () => new HttpClient(firstAnswerFetch),
+);
 
 /** Fails with the configuration message wherever it is first read when API_BASE_URL is not absolute https. */
 export const apiClientProvider = provider<ApiClient>(
