@@ -6,7 +6,9 @@ import { localeTag, type AppLocale } from '@/core/locale/locale-tags';
 export function DocumentLocale({ locale }: { locale: AppLocale }) {
   const tag = localeTag(locale);
   useEffect(() => {
-    document.documentElement.lang = tag;
+    // Writing the attribute restyles the whole page (the page's :lang rules), even with the same
+    // value; the page's first script has usually set it already.
+    if (document.documentElement.lang !== tag) document.documentElement.lang = tag;
   }, [tag]);
   return null;
 }

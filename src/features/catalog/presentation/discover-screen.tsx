@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { AsyncState } from '@/core/async-state';
+import { asyncLoading, type AsyncState } from '@/core/async-state';
 import { useIsShown } from '@/core/react/use-is-shown';
 import type { PagedList } from '@/core/server-state/query-family';
 import { BrandMark } from '@/design-system/brand-mark';
@@ -30,7 +30,8 @@ import { catalogFailureText } from '@/l10n/failure-texts';
 import { useTexts } from '@/l10n/use-texts';
 import type { GameCardModel } from '@/features/catalog/data/game';
 import { AccountButton } from './account-button';
-import type { GameSort } from '@/features/catalog/data/game-list-request';
+import type { GameListRequest, GameSort } from '@/features/catalog/data/game-list-request';
+import type { KeptPage } from '@/features/catalog/data/kept-catalog';
 import { catalogIcons } from './catalog-icons';
 import { useDiscoverSearch } from './discover-search';
 import { useDiscoverStatus } from './discover-status';
@@ -76,10 +77,7 @@ export function DiscoverScreen() {
   // Tapping Discover while it is shown scrolls to the top.
   useScrollToTop(list);
 
-  // The result area draws an answer as a transition: React builds its tiles in slices between
-  // which the page answers input, rather than in one task that holds the thread for a screen of
-  // tiles. What it shows and announces comes from one snapshot of state, kept list and request.
-  const drawn = useDeferredValue(useMemo(() => ({ state, kept, request }), [state, kept, request]));
+  const drawn = useDrawnResult(state, kept, request);
   const status = useDiscoverStatus(drawn.state, drawn.request);
   const cards = drawn.state.kind === 'value' ? drawn.state.value.items : drawn.kept?.page.items;
   const total = drawn.state.kind === 'value' ? drawn.state.value.total : undefined;
@@ -160,6 +158,29 @@ export function DiscoverScreen() {
         />
       </PageMain>
     </View>
+  );
+}
+
+/**
+ * What the result area draws: an answer as a transition, so React builds its tiles in slices
+ * between which the page answers input, rather than in one task that holds the thread for a
+ * screen of tiles. What it shows and announces comes from one snapshot of state, kept list and
+ * request. It starts from the loading state even when the answer is already there, so the page's
+ * frame and its tiles are committed in two tasks, not one.
+ */
+function useDrawnResult(
+  state: AsyncState<PagedList<GameCardModel>>,
+  kept: KeptPage | undefined,
+  request: GameListRequest,
+) {
+  const [first] = useState(() => ({
+    state: asyncLoading<PagedList<GameCardModel>>(),
+    kept: undefined as KeptPage | undefined,
+    request,
+  }));
+  return useDeferredValue(
+    useMemo(() => ({ state, kept, request }), [state, kept, request]),
+    first,
   );
 }
 
