@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
+import { fillingImageStyle } from './filling-image-style.web';
 
 /**
  * A cover picture filling its area: the browser's own image element, which draws the same crop
@@ -23,16 +24,7 @@ export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureP
         onLoad?.();
       }}
       onError={onError}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        opacity: shown ? 1 : 0,
-        transition: eager ? undefined : `opacity ${coverFadeMs}ms linear`,
-      }}
+      style={fillingImageStyle(shown, eager ? undefined : coverFadeMs)}
     />
   );
 }

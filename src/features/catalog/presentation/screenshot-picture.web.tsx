@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { fillingImageStyle } from './filling-image-style.web';
 import { screenshotFadeMs, type ScreenshotPictureProps } from './screenshot-picture';
 
 /**
@@ -23,16 +24,7 @@ export function ScreenshotPicture({ url, alt, width, height, radius, background 
         decoding="async"
         draggable={false}
         onLoad={() => setLoaded(true)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          opacity: loaded ? 1 : 0,
-          transition: `opacity ${screenshotFadeMs}ms linear`,
-        }}
+        style={fillingImageStyle(loaded, screenshotFadeMs)}
       />
     </View>
   );
