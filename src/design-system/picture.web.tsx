@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PictureProps } from './picture';
+import { pictureStyle } from './picture-style';
 
 /**
  * A decorative picture as the browser's own image element: the same fit as the phone's image view
@@ -19,16 +20,7 @@ export function Picture({ source, fit, size, fadeMs, onError }: PictureProps) {
       draggable={false}
       onLoad={fadeMs === undefined ? undefined : () => setLoaded(true)}
       onError={onError}
-      style={{
-        ...(size === 'fill'
-          ? { position: 'absolute', inset: 0, width: '100%', height: '100%' }
-          : { width: size, height: size }),
-        objectFit: fit,
-        objectPosition: 'center',
-        ...(fadeMs === undefined
-          ? {}
-          : { opacity: loaded ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }),
-      }}
+      style={pictureStyle(fit, size, fadeMs === undefined || loaded, fadeMs)}
     />
   );
 }

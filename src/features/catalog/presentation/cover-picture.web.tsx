@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { pictureStyle } from '@/design-system/picture-style';
 import { coverFadeMs, type CoverPictureProps } from './cover-picture-props';
-import { fillingImageStyle } from './filling-image-style.web';
 
 /**
  * A cover picture filling its area: the browser's own image element, which draws the same crop
@@ -24,7 +24,7 @@ export function CoverPicture({ uri, alt, eager, onLoad, onError }: CoverPictureP
         onLoad?.();
       }}
       onError={onError}
-      style={fillingImageStyle(shown, eager ? undefined : coverFadeMs)}
+      style={pictureStyle('cover', 'fill', shown, eager ? undefined : coverFadeMs)}
     />
   );
 }

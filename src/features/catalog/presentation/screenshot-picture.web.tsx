@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { fillingImageStyle } from './filling-image-style.web';
+import { pictureStyle } from '@/design-system/picture-style';
 import { screenshotFadeMs, type ScreenshotPictureProps } from './screenshot-picture';
 
 /**
@@ -24,7 +24,7 @@ export function ScreenshotPicture({ url, alt, width, height, radius, background 
         decoding="async"
         draggable={false}
         onLoad={() => setLoaded(true)}
-        style={fillingImageStyle(loaded, screenshotFadeMs)}
+        style={pictureStyle('cover', 'fill', loaded, screenshotFadeMs)}
       />
     </View>
   );
